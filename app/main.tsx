@@ -1,0 +1,117 @@
+// Start-up, the root component and its page.
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { EnvConfig } from '../config/env_config';
+import { ErrorScreen } from './error_screen';
+import { decideNavigation } from './navigation_policy';
+import { PageNavigationHandler } from './navigation_handler';
+import { StartUpBoundary } from './start_up_boundary';
+import { parseUri } from './uri';
+import { EmbeddedWebView } from './web_view';
+import { WebViewController } from './web_view_controller';
+
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+/** The state of `MyApp`: owns the web view controller and the home URL. */
+export class _MyAppState {
+  readonly homeUrl: string;
+  private _controllerSlot: WebViewController | null = null;
+
+  constructor() {
+    this.homeUrl = EnvConfig.entries.get('APP_URL') ?? '';
+  }
+
+  get _controller(): WebViewController {
+    if (this._controllerSlot === null) throw new StateError('The web view is not set up yet.');
+    return this._controllerSlot;
+  }
+
+  set _controller(controller: WebViewController) {
+    if (this._controllerSlot !== null) throw new StateError('The web view is already set up.');
+    this._controllerSlot = controller;
+  }
+
+  /** Runs once, when the page is first shown. */
+  initState(): void {
+    const controller = WebViewController.create();
+    controller.setJavaScriptMode('unrestricted');
+    controller.setNavigationDelegate(new PageNavigationHandler(decideNavigation));
+    controller.loadRequest(parseUri(this.homeUrl));
+    this._controller = controller;
+  }
+
+  /** The home button's action: the start page again, as a fresh load. */
+  _navigateToHome = (): void => {
+    this._controller.loadRequest(parseUri(this.homeUrl));
+  };
+}
+
+function createSetUpState(): _MyAppState {
+  const state = new _MyAppState();
+  state.initState();
+  return state;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+/** The root component: the site in the safe area, the home button floating above it. */
+export function MyApp() {
+  const [state] = useState(createSetUpState);
+  return (
+    <SafeAreaView style={styles.fill} edges={ALL_EDGES} testID="page">
+      <EmbeddedWebView controller={state._controller} />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="floating-layer" />
+    </SafeAreaView>
+  );
+}
+
+type StartUp = { phase: 'loading' } | { phase: 'ready' } | { phase: 'failed'; error: unknown };
+
+/** Waits for start-up, then shows `MyApp`, or the failure that stopped it. */
+export function AppRoot({ startUp }: { startUp: Promise<void> }) {
+  const [status, setStatus] = useState<StartUp>({ phase: 'loading' });
+  useEffect(() => {
+    let current = true;
+    startUp.then(
+      () => current && setStatus({ phase: 'ready' }),
+      (error: unknown) => current && setStatus({ phase: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [startUp]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <StartUpBoundary>
+          {status.phase === 'ready' && <MyApp />}
+          {status.phase === 'failed' && <ErrorScreen error={status.error} />}
+        </StartUpBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The app's entry: loads the `.env` asset, then shows the page. The root is registered at
+ * once, as React Native requires, and waits for the load; a failure shows on screen.
+ */
+export function main(): Promise<void> {
+  const startUp = EnvConfig.loadFile('.env');
+  registerRootComponent(function Root() {
+    return <AppRoot startUp={startUp} />;
+  });
+  return startUp;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+});

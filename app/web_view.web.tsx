@@ -1,0 +1,26 @@
+// The browser preview's web view: an iframe driven by the same controller. Every load
+// the app asks for, a repeat of the current address included, is a fresh frame.
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewController } from './web_view_controller';
+
+export const EmbeddedWebView = memo(function EmbeddedWebView({
+  controller,
+}: {
+  controller: WebViewController;
+}) {
+  const { source } = useSyncExternalStore(controller.subscribe, controller.getState);
+  return (
+    <View style={styles.fill}>
+      {source && (
+        <iframe key={source.id} src={source.uri} title="page" style={frameStyle} />
+      )}
+    </View>
+  );
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import { ArgumentError } from './argument_error';
+import { parseUri, UriFormatError } from './uri';
+import { WebViewController } from './web_view_controller';
+import { WEB_VIEW_SETTINGS } from './web_view_settings';
+
+describe('parseUri', () => {
+  it.each([
+    ['https://h/p', 'https', 'https://h/p'],
+    ['HTTP://H/p', 'http', 'http://h/p'],
+    ['h/p', '', 'h/p'],
+    ['', '', ''],
+    ['1http://h', '', '1http://h'],
+    ['/a:b', '', '/a:b'],
+    ['mailto:a', 'mailto', 'mailto:a'],
+  ])('%j has the scheme %j', (text, scheme, normalized) => {
+    expect(parseUri(text)).toEqual({ scheme, text: normalized });
+  });
+
+  it.each(['https://[::1', 'http://', 'https://exa mple.com', 'http://h:99999/'])(
+    'refuses %j with a format error',
+    (text) => {
+      expect(() => parseUri(text)).toThrow(UriFormatError);
+    },
+  );
+});
+
+describe('WebViewController', () => {
+  it('starts with the settings, JavaScript off and nothing loaded', () => {
+    const { state } = WebViewController.create();
+    expect(state).toMatchObject({ settings: WEB_VIEW_SETTINGS, javaScriptEnabled: false, source: null });
+  });
+
+  it('tells its subscribers about each change, in order', () => {
+    const controller = WebViewController.create();
+    const seen: unknown[] = [];
+    const unsubscribe = controller.subscribe(() => seen.push(controller.getState().javaScriptEnabled));
+    controller.setJavaScriptMode('unrestricted');
+    controller.loadRequest(parseUri('https://h/p'));
+    unsubscribe();
+    controller.loadRequest(parseUri('https://h/q'));
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('makes every load a new source, a repeat of the same address too', () => {
+    const controller = WebViewController.create();
+    controller.loadRequest(parseUri('https://h/p'));
+    const first = controller.state.source;
+    controller.loadRequest(parseUri('https://h/p'));
+    const second = controller.state.source;
+    expect(second).toEqual({ id: first!.id + 1, uri: 'https://h/p', method: 'GET', headers: {} });
+  });
+
+  it.each([
+    ['loadRequest', 'h/p', 'Missing scheme in uri: h/p'],
+    ['loadRequest', '', 'Missing scheme in uri: '],
+    ['loadPageRequest', 'h/p', 'WebViewRequest#uri is required to have a scheme.'],
+  ] as const)('%s refuses %j before anything is loaded', (method, text, message) => {
+    const controller = WebViewController.create();
+    const error = (() => {
+      try {
+        controller[method](parseUri(text));
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((error as Error).message).toBe(message);
+    expect(controller.state.source).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import { expandReferences, parseEnvLine, parseEnvLines, trimEnv } from './env_format';
+
+const none = new Map<string, string>();
+
+describe('parseEnvLine', () => {
+  it.each<[string, [string, string] | null]>([
+    ['APP_URL=https://h/p', ['APP_URL', 'https://h/p']],
+    ['export APP_URL=x', ['APP_URL', 'x']],
+    ['exportAPP_URL=x', ['APP_URL', 'x']],
+    ['exporter=1', ['er', '1']],
+    ['A = 1', ['A', '1']],
+    ['A==1', ['A', '=1']],
+    ['=1', null],
+    ['A', null],
+    ['', null],
+    ['   ', null],
+    ['A=1 # note', ['A', '1']],
+    ['A=a#b', ['A', 'a']],
+    ['A="a#b"', ['A', 'a#b']],
+    ["A=x # it's", ['A', 'x']],
+    ['#A=1', null],
+    ["#A='1'", ['#A', '1']],
+    ['A=""', ['A', '""']],
+    ["A=''", ['A', "''"]],
+    ['A="x" rest', ['A', 'x']],
+    ["A='abc", ['A', "'abc"]],
+    ['A="l1\\nl2"', ['A', 'l1\nl2']],
+    ["A='l1\\nl2'", ['A', 'l1\\nl2']],
+    ['A=l1\\nl2', ['A', 'l1\\nl2']],
+    ['A="x\\"y"', ['A', 'x"y']],
+    ["A='it\\'s'", ['A', "it's"]],
+    // Beyond the basics: key text is taken as it is, and trimming is the format's own set.
+    ['my key=v', ['my key', 'v']],
+    ['  export A=1', ['A', '1']],
+    ['\uFEFFA=1\r', ['A', '1']],
+    ['A=\u00a0v\u3000', ['A', 'v']],
+    ['A=\u180ev', ['A', '\u180ev']],
+    ['A="a\rb"', ['A', '"a\rb"']],
+    // `#.*$` is not multi-line: a `#` before a line terminator inside the value stays.
+    ["A=a#b\rc#d'", ['A', 'a#b\rc']],
+  ])('%j yields %j', (line, expected) => {
+    expect(parseEnvLine(line, none)).toEqual(expected);
+  });
+
+  it.each<[string, [string, string]]>([
+    ['U=https://${H}/p', ['U', 'https://host/p']],
+    ['U=$H', ['U', 'host']],
+    ["U='$H'", ['U', '$H']],
+    ['U=\\$H', ['U', '$H']],
+    ['U=$MISSING/p', ['U', '/p']],
+    ['U="${H}:$H}x"', ['U', 'host:hostx']],
+    ['U=${H', ['U', 'host']],
+    ['U=$ ${} $1', ['U', '$ ${} $1']],
+  ])('after H=host, %j yields %j', (line, expected) => {
+    expect(parseEnvLine(line, new Map([['H', 'host']]))).toEqual(expected);
+  });
+});
+
+describe('expandReferences', () => {
+  it('inserts values literally', () => {
+    const env = new Map([['A', "$& $' $$"]]);
+    expect(expandReferences('<$A>', env)).toBe("<$& $' $$>");
+  });
+
+  it('keeps an escaped reference with its backslash for the caller to strip', () => {
+    expect(expandReferences('\\$A \\\\${A}', new Map([['A', 'x']]))).toBe('\\$A \\\\${A}');
+  });
+});
+
+describe('parseEnvLines', () => {
+  it('lets the first occurrence of a key win, also for later references', () => {
+    const env = parseEnvLines(['A=1', 'A=2', 'B=$A']);
+    expect([...env]).toEqual([
+      ['A', '1'],
+      ['B', '1'],
+    ]);
+  });
+
+  it('expands a name defined only later to the empty text', () => {
+    expect(parseEnvLines(['B=$A', 'A=1']).get('B')).toBe('');
+  });
+
+  it('keeps insertion order and skips lines that yield nothing', () => {
+    expect([...parseEnvLines(['Z=1', '# c', 'junk', 'A=2']).keys()]).toEqual(['Z', 'A']);
+  });
+});
+
+describe('trimEnv', () => {
+  it('removes the whole blank set and nothing else', () => {
+    const blanks = '\t\n\u000b\u000c\r \u0085\u00a0\u1680\u2000\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+    expect(trimEnv(`${blanks}x y${blanks}`)).toBe('x y');
+    expect(trimEnv('\u200bx\u180e')).toBe('\u200bx\u180e');
+  });
+});
+
+// Long runs of the characters the format scans for. A scan that backtracks over them would
+// not finish within the test's time; `npm run bench` measures the growth itself.
+describe('hostile lines', () => {
+  const n = 100_000;
+  const run = (text: string) => text.repeat(n);
+  it.each<[string, string, [string, string] | null]>([
+    ['hashes before a quote', run('#') + "'", null],
+    ['hashes then a carriage return', 'A=' + run('#') + '\r', ['A', '']],
+    ['escaped double quotes, unclosed', 'A="' + run('\\"'), ['A', '"' + run('\\"')]],
+    ['escaped single quotes, unclosed', "A='" + run("\\'"), ['A', "'" + run("\\'")]],
+    ['backslashes then a dollar', 'A=' + run('\\') + '$', ['A', run('\\').slice(1) + '$']],
+    ['dollars', 'A=' + run('$'), ['A', run('$')]],
+    ['open braces', 'A=' + run('${'), ['A', run('${')]],
+    ['quotes', 'A=' + run('"'), ['A', '"']],
+  ])('%s', (_name, line, expected) => {
+    expect(parseEnvLine(line, none)).toEqual(expected);
+  });
+});
