@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { EnvConfig } from '../config/env_config';
+import { DraggableHomeButton } from './draggable_home_button';
 import { ErrorScreen } from './error_screen';
 import { decideNavigation } from './navigation_policy';
 import { PageNavigationHandler } from './navigation_handler';
@@ -65,8 +66,11 @@ export function MyApp() {
   const [state] = useState(createSetUpState);
   return (
     <SafeAreaView style={styles.fill} edges={ALL_EDGES} testID="page">
-      <EmbeddedWebView controller={state._controller} />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="floating-layer" />
+      {/* The body: the floating layer above the web view covers exactly the safe area. */}
+      <View style={styles.fill}>
+        <EmbeddedWebView controller={state._controller} />
+        <DraggableHomeButton onHomePressed={state._navigateToHome} />
+      </View>
     </SafeAreaView>
   );
 }

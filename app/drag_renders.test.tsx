@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { EnvConfig } from '../config/env_config';
+import { AppRoot } from './main';
+
+jest.mock('../config/bundled_env_text');
+const { setBundledEnvText } = jest.requireMock<typeof import('../config/__mocks__/bundled_env_text')>(
+  '../config/bundled_env_text',
+);
+
+const mockRenders = { webView: 0, buttonIcon: 0 };
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: function CountingWebView() {
+      mockRenders.webView++;
+      return <View />;
+    },
+  };
+});
+// The icon re-renders with the button, so it counts the button's renders.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function CountingIcon() {
+    mockRenders.buttonIcon++;
+    return <View />;
+  };
+});
+
+it('re-renders only the button, once per update, during a 100-update drag', async () => {
+  setBundledEnvText('APP_URL=https://h/p');
+  render(<AppRoot startUp={EnvConfig.loadFile()} />);
+  const layer = await screen.findByTestId('home-button-layer');
+  fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+
+  const before = { ...mockRenders };
+  // Called as the gesture system calls them; only the fields the button reads are set.
+  const handlers = getByGestureTestId('home-button-drag').handlers as unknown as {
+    onChange(event: { changeX: number; changeY: number }): void;
+    onEnd(event: object, success: boolean): void;
+  };
+  // Each update in its own act, so React cannot fold several of them into one render.
+  for (let i = 0; i < 100; i++) {
+    act(() => handlers.onChange({ changeX: 1, changeY: -1 }));
+  }
+  act(() => handlers.onEnd({}, true));
+
+  expect(before.webView).toBeGreaterThan(0);
+  expect(mockRenders.webView).toBe(before.webView);
+  // 100 moves and the snap back to the left side at the release.
+  expect(mockRenders.buttonIcon - before.buttonIcon).toBe(101);
+  expect(screen.getByTestId('home-button')).toHaveStyle({ left: 20, bottom: 150 });
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { DraggableHomeButton, _DraggableHomeButtonState } from './draggable_home_button';
+
+function renderButton(width = 400, height = 800) {
+  const onHomePressed = jest.fn();
+  render(<DraggableHomeButton onHomePressed={onHomePressed} />);
+  fireEvent(screen.getByTestId('home-button-layer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  return onHomePressed;
+}
+
+function position() {
+  const style = Object.assign({}, ...[screen.getByTestId('home-button').props.style].flat(3));
+  return { x: style.left, y: style.bottom };
+}
+
+/** A press, a pan through points given as the total movement since the press, a release. */
+function drag(...path: [number, number][]) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('home-button-drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      ...path.map(([translationX, translationY]) => ({ state: State.ACTIVE, translationX, translationY })),
+      { state: State.END },
+    ]),
+  );
+}
+
+describe('DraggableHomeButton in a 400 × 800 layer', () => {
+  it('starts 20 from the left and 50 above the bottom, as a button named Home', () => {
+    renderButton();
+    expect(position()).toEqual({ x: 20, y: 50 });
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+
+  it.each<[string, [number, number][], { x: number; y: number }]>([
+    ['10 right and 30 up, released left of the middle', [[5, -10], [10, -30]], { x: 20, y: 80 }],
+    ['released with its left edge at 199', [[179, -30]], { x: 20, y: 80 }],
+    ['released with its left edge at 200', [[180, -30]], { x: 344, y: 80 }],
+    ['far right and far up', [[5000, -5000]], { x: 344, y: 700 }],
+    ['far down', [[0, 5000]], { x: 20, y: 0 }],
+    ['far right, then back far left', [[5000, 0], [-5000, 0]], { x: 20, y: 50 }],
+  ])('dragged %s', (_name, path, expected) => {
+    const onHomePressed = renderButton();
+    drag(...path);
+    expect(position()).toEqual(expected);
+    expect(onHomePressed).not.toHaveBeenCalled();
+  });
+
+  it('calls onHomePressed once for a tap and stays where it was', () => {
+    const onHomePressed = renderButton();
+    drag([200, -100]);
+    act(() => fireGestureHandler(getByGestureTestId('home-button-tap'), [{ state: State.BEGAN }, { state: State.END }]));
+    expect(onHomePressed).toHaveBeenCalledTimes(1);
+    expect(position()).toEqual({ x: 344, y: 150 });
+  });
+
+  it('calls onHomePressed from the screen reader action', () => {
+    const onHomePressed = renderButton();
+    fireEvent(screen.getByRole('button', { name: 'Home' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(onHomePressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [75, 800],
+    [400, 99],
+  ])('in a %d × %d layer stays put and warns instead of failing', (width, height) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderButton(width, height);
+    drag([10, -30]);
+    expect(position()).toEqual({ x: 20, y: 50 });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Home button not moved'));
+    warn.mockRestore();
+  });
+});
+
+describe('_DraggableHomeButtonState', () => {
+  it('keeps the dragged position until the release, and rebuilds only on a change', () => {
+    const rebuild = jest.fn();
+    const state = new _DraggableHomeButtonState(rebuild);
+    state._updateButtonPosition({ x: 10, y: -30 }, 400, 800);
+    expect(state.buttonPosition).toEqual({ x: 30, y: 80 });
+    state._updateButtonPosition({ x: 1000, y: 0 }, 400, 800);
+    state._updateButtonPosition({ x: 1000, y: 0 }, 400, 800);
+    expect(state.buttonPosition).toEqual({ x: 344, y: 80 });
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    state._snapToEdge(400);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+  });
+
+  it('clamps to a changed layer size only at the next drag', () => {
+    const state = new _DraggableHomeButtonState(() => {});
+    state._updateButtonPosition({ x: 300, y: 0 }, 400, 800);
+    state._updateButtonPosition({ x: 0, y: 0 }, 200, 800);
+    expect(state.buttonPosition).toEqual({ x: 144, y: 50 });
+  });
+});

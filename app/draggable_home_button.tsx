@@ -1,0 +1,128 @@
+// The round home button that floats above the page: dragged within a clamped area, snapped
+// to the nearer side on release, and a tap calls its action.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useMemo, useReducer, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ArgumentError } from './argument_error';
+import {
+  BUTTON_SIZE,
+  dragPosition,
+  snappedPosition,
+  START_POSITION,
+  type ButtonPosition,
+  type Movement,
+} from './button_geometry';
+
+export interface DraggableHomeButtonProps {
+  onHomePressed: () => void;
+}
+
+/** The button's state: its position, kept across every layout of the page. */
+export class _DraggableHomeButtonState {
+  buttonPosition: ButtonPosition = START_POSITION;
+
+  constructor(private readonly _rebuild: () => void) {}
+
+  _updateButtonPosition(movement: Movement, width: number, height: number): void {
+    this._setPosition(dragPosition(this.buttonPosition, movement, width, height));
+  }
+
+  _snapToEdge(width: number): void {
+    this._setPosition(snappedPosition(this.buttonPosition, width));
+  }
+
+  private _setPosition(next: ButtonPosition): void {
+    if (next.x === this.buttonPosition.x && next.y === this.buttonPosition.y) return;
+    this.buttonPosition = next;
+    this._rebuild();
+  }
+}
+
+interface LayerSize {
+  width: number;
+  height: number;
+}
+
+export const DraggableHomeButton = memo(function DraggableHomeButton({
+  onHomePressed,
+}: DraggableHomeButtonProps) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new _DraggableHomeButtonState(rebuild));
+  // Measured at each layout; read by the gestures, so a change needs no re-render.
+  const layer = useRef<LayerSize>({ width: 0, height: 0 });
+  const onPressed = useRef(onHomePressed);
+  onPressed.current = onHomePressed;
+
+  const gesture = useMemo(() => {
+    const drag = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('home-button-drag')
+      .onChange((event) => {
+        const { width, height } = layer.current;
+        try {
+          state._updateButtonPosition({ x: event.changeX, y: event.changeY }, width, height);
+        } catch (error) {
+          // Too small a layer to drag in: the button stays put, and the app goes on.
+          if (!(error instanceof ArgumentError)) throw error;
+          console.warn(`Home button not moved: ${error.message}`);
+        }
+      })
+      .onEnd(() => state._snapToEdge(layer.current.width));
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId('home-button-tap')
+      .onEnd((_event, success) => {
+        if (success) onPressed.current();
+      });
+    // Whichever is recognised first wins: a press that turns into a drag is no tap.
+    return Gesture.Race(drag, tap);
+  }, [state]);
+
+  const onLayerLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    layer.current = { width, height };
+  };
+
+  const { x, y } = state.buttonPosition;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={onLayerLayout}
+      testID="home-button-layer"
+    >
+      <GestureDetector gesture={gesture}>
+        <View
+          style={[styles.button, { left: x, bottom: y }]}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          accessibilityActions={ACTIVATE}
+          onAccessibilityAction={() => onPressed.current()}
+          testID="home-button"
+        >
+          <MaterialIcons name="home" size={24} color="#fff" />
+        </View>
+      </GestureDetector>
+    </View>
+  );
+});
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select({
+      android: { elevation: 6 },
+      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
+});
