@@ -15,12 +15,28 @@ export interface LoadSource {
   readonly uri: string;
   readonly method: 'GET';
   readonly headers: Headers;
+  /** How many loads so far asked for exactly the load before them again. */
+  readonly repeats: number;
+}
+
+/** A navigation as the engine offers it. */
+export interface OfferedNavigation {
+  readonly url: string;
+  /** False for a navigation inside an embedded frame. */
+  readonly isTopFrame?: boolean;
+  readonly requestHeaders?: Headers;
 }
 
 /** Takes over the navigations and downloads that the page starts. */
 export interface NavigationHandler {
-  /** Given the controller's load operation when the handler is installed. */
-  attach(load: (uri: ParsedUri, headers: Headers) => void): void;
+  /** Given the controller when the handler is installed, to load what it allows. */
+  attach(target: WebViewController): void;
+  /** The engine's synchronous question: may it follow this navigation by itself? */
+  offer(navigation: OfferedNavigation): boolean;
+  /** Tells the handler which load the app itself just asked for. */
+  expectOwnLoad(uri: string): void;
+  openWindow(url: string): void;
+  download(url: string): void;
 }
 
 export interface WebViewState {
@@ -31,6 +47,11 @@ export interface WebViewState {
 }
 
 type Listener = () => void;
+
+function sameHeaders(a: Headers, b: Headers): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
+}
 
 export class WebViewController {
   private _state: WebViewState;
@@ -60,12 +81,16 @@ export class WebViewController {
 
   getState = (): WebViewState => this._state;
 
+  get lastRequestedUri(): string | null {
+    return this._state.source?.uri ?? null;
+  }
+
   setJavaScriptMode(mode: JavaScriptMode): void {
     this._update({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   setNavigationDelegate(handler: NavigationHandler): void {
-    handler.attach((uri, headers) => this.loadPageRequest(uri, headers));
+    handler.attach(this);
     this._update({ navigationHandler: handler });
   }
 
@@ -85,7 +110,14 @@ export class WebViewController {
 
   private _load(uri: ParsedUri, headers: Headers): void {
     const id = this._nextLoadId++;
-    this._update({ source: { id, uri: uri.text, method: 'GET', headers: { ...headers } } });
+    const previous = this._state.source;
+    const repeated =
+      previous !== null && previous.uri === uri.text && sameHeaders(previous.headers, headers);
+    const repeats = (previous?.repeats ?? 0) + (repeated ? 1 : 0);
+    this._state.navigationHandler?.expectOwnLoad(uri.text);
+    this._update({
+      source: { id, uri: uri.text, method: 'GET', headers: { ...headers }, repeats },
+    });
   }
 
   private _update(change: Partial<WebViewState>): void {

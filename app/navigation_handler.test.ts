@@ -1,0 +1,95 @@
+import { PageNavigationHandler } from './navigation_handler';
+import { decideNavigation } from './navigation_policy';
+import { WebViewController } from './web_view_controller';
+import { parseUri } from './uri';
+
+function setUp(ownLoadsOffered = false) {
+  const report = jest.fn();
+  const handler = new PageNavigationHandler(decideNavigation, { ownLoadsOffered, report });
+  const controller = WebViewController.create();
+  controller.setNavigationDelegate(handler);
+  controller.loadRequest(parseUri('http://home/'));
+  const homeLoad = controller.state.source!;
+  return { handler, controller, homeLoad, report };
+}
+
+/** Lets every pending verdict arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PageNavigationHandler', () => {
+  it.each([
+    ['https://h/p', 'https://h/p'],
+    ['http://h/p?next=https://x', 'http://h/p?next=https://x'],
+    ['http://h/p', null],
+    ['HTTPS://H/P', null],
+    ['javascript:alert("https")', null],
+    ['intent:x', null],
+  ])('takes over %j at once, then loads %j as a fresh GET', async (url, loaded) => {
+    const { handler, controller, homeLoad } = setUp();
+    expect(handler.offer({ url, isTopFrame: true })).toBe(false);
+    expect(controller.state.source).toBe(homeLoad);
+    await settle();
+    const source = controller.state.source!;
+    if (loaded === null) {
+      expect(source).toBe(homeLoad);
+    } else {
+      expect(source).toEqual({ id: homeLoad.id + 1, uri: loaded, method: 'GET', headers: {}, repeats: 0 });
+    }
+  });
+
+  it('re-issues the request headers with the load', async () => {
+    const { handler, controller } = setUp();
+    handler.offer({ url: 'https://h/p', requestHeaders: { Referer: 'https://h/' } });
+    await settle();
+    expect(controller.state.source?.headers).toEqual({ Referer: 'https://h/' });
+  });
+
+  it('leaves navigations inside embedded frames to the engine', async () => {
+    const { handler, controller, homeLoad } = setUp();
+    expect(handler.offer({ url: 'https://ads/frame', isTopFrame: false })).toBe(true);
+    await settle();
+    expect(controller.state.source).toBe(homeLoad);
+  });
+
+  it('lets the app’s own loads through once where the engine offers them', async () => {
+    const { handler, controller } = setUp(true);
+    expect(handler.offer({ url: 'http://home/' })).toBe(true);
+    expect(handler.offer({ url: 'http://home/' })).toBe(false);
+    controller.loadRequest(parseUri('http://home'));
+    expect(handler.offer({ url: 'http://home/' })).toBe(true);
+  });
+
+  it('takes over an address like the own load where the engine never offers own loads', () => {
+    const { handler } = setUp(false);
+    expect(handler.offer({ url: 'http://home/' })).toBe(false);
+  });
+
+  it('decides windows the page opens like navigations, in the same view', async () => {
+    const { handler, controller } = setUp();
+    handler.openWindow('http://popup/');
+    handler.openWindow('https://popup/');
+    await settle();
+    expect(controller.state.source?.uri).toBe('https://popup/');
+  });
+
+  it('opens an allowed download as a page, and drops one of the address just loaded', async () => {
+    const { handler, controller } = setUp();
+    handler.download('https://h/file.pdf');
+    await settle();
+    const fileLoad = controller.state.source!;
+    expect(fileLoad.uri).toBe('https://h/file.pdf');
+    // The engine turns that load into the same download again: no second load, no loop.
+    handler.download('https://h/file.pdf');
+    handler.download('http://h/other.pdf');
+    await settle();
+    expect(controller.state.source).toBe(fileLoad);
+  });
+
+  it('reports a load that cannot be made and changes nothing', async () => {
+    const { handler, controller, homeLoad, report } = setUp();
+    expect(handler.offer({ url: 'https://[::1/' })).toBe(false);
+    await settle();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'FormatError' }));
+    expect(controller.state.source).toBe(homeLoad);
+  });
+});
