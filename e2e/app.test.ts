@@ -1,0 +1,74 @@
+// The app's web build in Chromium: the site in its frame, a tap on the home button, clicks
+// that belong to the page, and the error screen of a build with a broken `.env`.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { buttonEdges, homeButton, site, waitForFixtureHome } from './harness/app_page';
+import { currentRun, requestCount, settle, sharedBrowser } from './harness/session';
+import { PROJECT_ROOT } from './harness/web_export';
+
+const browser = sharedBrowser();
+
+async function openApp(): Promise<Page> {
+  const page = await browser.open(currentRun().appUrl);
+  await waitForFixtureHome(page);
+  await homeButton(page).waitFor();
+  return page;
+}
+
+describe('a tap on the home button', () => {
+  const WHERE: [string, (page: Page) => Promise<void>][] = [
+    ['on the home page', async () => {}],
+    [
+      'after following a link',
+      async (page) => {
+        await site(page).getByRole('link', { name: 'Elsewhere' }).click();
+        await site(page).getByRole('heading', { name: 'Elsewhere' }).waitFor();
+      },
+    ],
+  ];
+
+  test.each(WHERE)('%s loads the home page once more and leaves the button in place', async (_, goAway) => {
+    const page = await openApp();
+    // A click the fresh home page will not remember, so its arrival can be told apart.
+    await site(page).locator('#surface').click({ position: { x: 200, y: 300 } });
+    await waitForFixtureHome(page, 1);
+    await goAway(page);
+    const edges = await buttonEdges(page);
+    const before = await requestCount('/');
+
+    await homeButton(page).click();
+
+    await waitForFixtureHome(page, 0);
+    expect(await settle(() => requestCount('/'), (count) => count > before)).toBe(before + 1);
+    expect(await buttonEdges(page)).toEqual(edges);
+  });
+});
+
+describe('a click on the page outside the button', () => {
+  // The middle of the page, and just beside and above the button at its start (20, 694).
+  const POINTS: [string, { x: number; y: number }][] = [
+    ['in the middle', { x: 200, y: 400 }],
+    ['right of the button', { x: 84, y: 722 }],
+    ['above the button', { x: 48, y: 686 }],
+  ];
+
+  test.each(POINTS)('%s reaches the page', async (_, point) => {
+    const page = await openApp();
+    await page.mouse.click(point.x, point.y);
+    await waitForFixtureHome(page, 1);
+  });
+});
+
+test('a broken .env shows the error screen and no site', async () => {
+  const page = await browser.open(currentRun().brokenAppUrl);
+  await page.getByText('This app could not start').waitFor();
+  await page.getByText('ArgumentError: Missing scheme in uri: h/p').waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+});
+
+// For the README: HOMEPORT_SCREENSHOT=<file> writes the app as it starts.
+const screenshotFile = process.env.HOMEPORT_SCREENSHOT;
+(screenshotFile ? test : test.skip)('screenshot', async () => {
+  const page = await openApp();
+  await page.screenshot({ path: path.resolve(PROJECT_ROOT, screenshotFile!) });
+});
