@@ -36,12 +36,14 @@ it('re-renders only the button, once per update, during a 100-update drag', asyn
   const before = { ...mockRenders };
   // Called as the gesture system calls them; only the fields the button reads are set.
   const handlers = getByGestureTestId('home-button-drag').handlers as unknown as {
-    onChange(event: { changeX: number; changeY: number }): void;
+    onBegin(event: { absoluteX: number; absoluteY: number }): void;
+    onUpdate(event: { absoluteX: number; absoluteY: number }): void;
     onEnd(event: object, success: boolean): void;
   };
+  act(() => handlers.onBegin({ absoluteX: 50, absoluteY: 700 }));
   // Each update in its own act, so React cannot fold several of them into one render.
   for (let i = 0; i < 100; i++) {
-    act(() => handlers.onChange({ changeX: 1, changeY: -1 }));
+    act(() => handlers.onUpdate({ absoluteX: 51 + i, absoluteY: 699 - i }));
   }
   act(() => handlers.onEnd({}, true));
 

@@ -17,14 +17,19 @@ function position() {
   return { x: style.left, y: style.bottom };
 }
 
-/** A press, a pan through points given as the total movement since the press, a release. */
+/**
+ * A press at (100, 700) on the screen, a pan through points given as the total movement
+ * since the press, a release. The recogniser reports the pan only from the first point on,
+ * as it does once the finger has moved far enough to count as a drag.
+ */
 function drag(...path: [number, number][]) {
+  const at = ([x, y]: [number, number]) => ({ absoluteX: 100 + x, absoluteY: 700 + y });
   act(() =>
     fireGestureHandler(getByGestureTestId('home-button-drag'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      ...path.map(([translationX, translationY]) => ({ state: State.ACTIVE, translationX, translationY })),
-      { state: State.END },
+      { state: State.BEGAN, ...at([0, 0]) },
+      { state: State.ACTIVE, ...at(path[0]) },
+      ...path.map((point) => ({ state: State.ACTIVE, ...at(point) })),
+      { state: State.END, ...at(path[path.length - 1]) },
     ]),
   );
 }
@@ -38,6 +43,7 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
 
   it.each<[string, [number, number][], { x: number; y: number }]>([
     ['10 right and 30 up, released left of the middle', [[5, -10], [10, -30]], { x: 20, y: 80 }],
+    ['10 right and 30 up in one move', [[10, -30]], { x: 20, y: 80 }],
     ['released with its left edge at 199', [[179, -30]], { x: 20, y: 80 }],
     ['released with its left edge at 200', [[180, -30]], { x: 344, y: 80 }],
     ['far right and far up', [[5000, -5000]], { x: 344, y: 700 }],

@@ -55,13 +55,22 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
   onPressed.current = onHomePressed;
 
   const gesture = useMemo(() => {
+    // Where the finger was at the previous update. The recogniser reports a pan only once
+    // it has moved some way; measuring from the press keeps that first stretch, so the
+    // button stays under the finger.
+    let pointer = { x: 0, y: 0 };
     const drag = Gesture.Pan()
       .runOnJS(true)
       .withTestId('home-button-drag')
-      .onChange((event) => {
+      .onBegin((event) => {
+        pointer = { x: event.absoluteX, y: event.absoluteY };
+      })
+      .onUpdate((event) => {
+        const movement = { x: event.absoluteX - pointer.x, y: event.absoluteY - pointer.y };
+        pointer = { x: event.absoluteX, y: event.absoluteY };
         const { width, height } = layer.current;
         try {
-          state._updateButtonPosition({ x: event.changeX, y: event.changeY }, width, height);
+          state._updateButtonPosition(movement, width, height);
         } catch (error) {
           // Too small a layer to drag in: the button stays put, and the app goes on.
           if (!(error instanceof ArgumentError)) throw error;
