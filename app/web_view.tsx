@@ -15,7 +15,6 @@ import type { LoadSource, WebViewController } from './web_view_controller';
 // the others to the system (another app), which the app never does.
 const ALL_ORIGINS = ['*'];
 
-type WithRequestHeaders = ShouldStartLoadRequest & { requestHeaders?: Record<string, string> };
 
 /**
  * The controller's web view, filling its parent. Memoised: it re-renders when the
@@ -34,7 +33,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: WithRequestHeaders) =>
+    (request: ShouldStartLoadRequest) =>
       handler === null ||
       handler.offer({
         url: request.url,
@@ -94,7 +93,7 @@ function platformAnswers(source: LoadSource): Partial<WebViewProps> {
     answerScriptDialogs: true,
     refuseFileChooser: true,
     sourceRevision: source.id,
-  } as Partial<WebViewProps>;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,6 @@
  *        check_native_patch.js FILE...    only parses the given .java/.kt files
  */
 'use strict';
-/* global __dirname */
 
 const { spawnSync } = require('child_process');
 const fs = require('fs');

@@ -27,7 +27,6 @@ type SchemaEvent = { name: string };
 function specComponent(): { props: SchemaProp[]; events: SchemaEvent[] } {
   // Codegen comes with react-native; resolve it from there rather than count on hoisting.
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TypeScriptParser } = require(
     require.resolve('@react-native/codegen/lib/parsers/typescript/parser', { paths: [reactNative] }),
   );
