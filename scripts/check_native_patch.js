@@ -4,9 +4,9 @@
  * is never compiled before it reaches a developer's Gradle build. This check catches the
  * mistakes that are cheap to catch without one:
  *  - every .java and .kt file a patch touches must parse;
- *  - a patched package with a codegen spec must still implement, in each Java class that
- *    implements a generated *ManagerInterface, every setter and command the spec asks for,
- *    with the parameter types codegen gives them (a prop added to the spec without its setter
+ *  - a patched package with codegen component definitions must still implement, in each Java class that
+ *    implements a generated *ManagerInterface, every setter and command the definitions ask for,
+ *    with the parameter types codegen gives them (a prop added to a definition without its setter
  *    compiles only on the old architecture).
  *
  * It first makes sure the patches are applied, or it would pass on the stock sources.
@@ -148,14 +148,14 @@ function managerProblems(pkgDir) {
   const { TypeScriptParser } = codegen('parsers/typescript/parser');
   const { FlowParser } = codegen('parsers/flow/parser');
   const javaInterface = codegen('generators/components/GeneratePropsJavaInterface');
-  const specs = listFiles(path.join(absolute, codegenConfig.jsSrcsDir)).filter((f) =>
+  const definitions = listFiles(path.join(absolute, codegenConfig.jsSrcsDir)).filter((f) =>
     /NativeComponent\.(ts|tsx|js)$/.test(f),
   );
   const classes = listFiles(path.join(absolute, 'android')).filter((f) => f.endsWith('.java'));
   const problems = [];
-  for (const spec of specs) {
-    const parser = spec.endsWith('.js') ? new FlowParser() : new TypeScriptParser();
-    const schema = parser.parseFile(spec);
+  for (const definition of definitions) {
+    const parser = definition.endsWith('.js') ? new FlowParser() : new TypeScriptParser();
+    const schema = parser.parseFile(definition);
     for (const [generated, source] of javaInterface.generate(codegenConfig.name, schema)) {
       const interfaceName = path.basename(generated, '.java');
       for (const file of classes) {

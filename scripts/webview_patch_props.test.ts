@@ -1,7 +1,7 @@
 /*
  * Our patch of react-native-webview adds Android props. On the new architecture a prop reaches
  * the view manager only if the compiled view config in lib/ lists it (that is what Jest and
- * any lib/ consumer use), and Gradle's codegen only knows the props in src/'s spec: the two are
+ * any lib/ consumer use), and Gradle's codegen only knows the props in src/'s component definition: the two are
  * edited by hand in the patch and must not drift apart.
  */
 import path from 'path';
@@ -24,7 +24,7 @@ const viewConfig = (
 type SchemaProp = { name: string; typeAnnotation: { type: string; default?: unknown } };
 type SchemaEvent = { name: string };
 
-function specComponent(): { props: SchemaProp[]; events: SchemaEvent[] } {
+function definedComponent(): { props: SchemaProp[]; events: SchemaEvent[] } {
   // Codegen comes with react-native; resolve it from there rather than count on hoisting.
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const { TypeScriptParser } = require(
@@ -36,7 +36,7 @@ function specComponent(): { props: SchemaProp[]; events: SchemaEvent[] } {
   return schema.modules.RNCWebView.components.RNCWebView;
 }
 
-const spec = specComponent();
+const defined = definedComponent();
 
 test.each([
   ['hasOnFileDownload', 'BooleanTypeAnnotation', false],
@@ -44,16 +44,16 @@ test.each([
   ['answerScriptDialogs', 'BooleanTypeAnnotation', false],
   ['refuseFileChooser', 'BooleanTypeAnnotation', false],
   ['sourceRevision', 'Int32TypeAnnotation', 0],
-])('the codegen spec declares %s as %s defaulting to stock (%p)', (name, type, stock) => {
-  const prop = spec.props.find((p) => p.name === name);
+])('the codegen definition declares %s as %s defaulting to stock (%p)', (name, type, stock) => {
+  const prop = defined.props.find((p) => p.name === name);
   expect(prop?.typeAnnotation).toEqual(expect.objectContaining({ type, default: stock }));
 });
 
-test('the compiled view config lists every prop and event of the codegen spec', () => {
-  const missingProps = spec.props
+test('the compiled view config lists every prop and event of the codegen definition', () => {
+  const missingProps = defined.props
     .map((p) => p.name)
     .filter((name) => !(name in viewConfig.validAttributes));
-  const missingEvents = spec.events
+  const missingEvents = defined.events
     .map((e) => `top${e.name.slice(2)}`)
     .filter((name) => !(name in viewConfig.directEventTypes));
   expect({ missingProps, missingEvents }).toEqual({ missingProps: [], missingEvents: [] });
