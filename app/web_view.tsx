@@ -15,7 +15,6 @@ import type { LoadSource, WebViewController } from './web_view_controller';
 // the others to the system (another app), which the app never does.
 const ALL_ORIGINS = ['*'];
 
-
 /**
  * The controller's web view, filling its parent. Memoised: it re-renders when the
  * controller's state changes, never because something around it (the home button) did.
@@ -51,7 +50,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
     [handler],
   );
 
-  if (nativeSource === null || source === null) return <View style={styles.fill} />;
+  if (source === null || nativeSource === null) return <View style={styles.fill} />;
   return (
     <WebView
       // iOS does not load a source equal to the one it has; a new web view does. Android
