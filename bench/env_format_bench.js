@@ -2,16 +2,9 @@
 // How parsing a `.env` line grows with its length, on the runs of characters the format
 // scans for. Linear parsing takes about 8 times as long for an 8 times longer line; a
 // backtracking scan, about 64 times. Ratios within one run, so a busy machine cancels out.
-const fs = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
+require('../scripts/ts_require');
 
-require.extensions['.ts'] = (module, filename) => {
-  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  module._compile(outputText, filename);
-};
 const { parseEnvLine } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));
 
 const SHAPES = {
