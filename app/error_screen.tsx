@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { describeError } from './describe_error';
 
 /** What the app shows instead of the site when it cannot start. */
 export function ErrorScreen({ error }: { error: unknown }) {
@@ -15,10 +16,6 @@ export function ErrorScreen({ error }: { error: unknown }) {
   );
 }
 
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -26,6 +26,12 @@ export class EnvNotLoaded extends Error {
   }
 }
 
+/** The pairs of a `.env` file's raw text, in file order; an empty file is an error. */
+export function pairsFromEnvText(text: string, fileName: string): Map<string, string> {
+  if (text.length === 0) throw new EnvFileEmpty(fileName);
+  return parseEnvLines(text.split('\n'));
+}
+
 class EnvStore {
   private _loaded = false;
   private readonly _pairs = new Map<string, string>();
@@ -50,8 +56,7 @@ class EnvStore {
       if (error instanceof AssetNotFound) throw new EnvFileMissing(fileName);
       throw error;
     }
-    if (text.length === 0) throw new EnvFileEmpty(fileName);
-    for (const [key, value] of parseEnvLines(text.split('\n'))) {
+    for (const [key, value] of pairsFromEnvText(text, fileName)) {
       this._pairs.set(key, value);
     }
     this._loaded = true;
