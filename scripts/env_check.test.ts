@@ -57,6 +57,13 @@ describe('checkEnvText', () => {
     expect(output).toContain('loads https://me:••••••@example.com/');
   });
 
+  it('warns of a comment that reads as a pair, and still passes', async () => {
+    const { passes, output } = await report("# it's APP_URL=https://old\nAPP_URL=https://new");
+    expect(passes).toBe(true);
+    expect(output).toContain('! The comment "# it\'s APP_URL…" reads as a pair');
+    expect(output).toContain('loads https://new/');
+  });
+
   it.each([
     ['https://user@h/p:x@y', 'https://user@h/p:x@y'],
     ['https://u:p@h:8080/', 'https://u:••••••@h:8080/'],

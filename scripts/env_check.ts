@@ -95,6 +95,14 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   }
 
   for (const [key, value] of pairs) lines.push(pairLine(key, value));
+  for (const key of pairs.keys()) {
+    if (key.startsWith('#')) {
+      lines.push({
+        verdict: 'warning',
+        text: `The comment "${key}…" reads as a pair, because it holds "=" and a quote. Rephrase it if that was not meant.`,
+      });
+    }
+  }
   if (pairs.size === 0) lines.push({ verdict: 'info', text: '(no KEY=value lines)' });
 
   const homeUrl = pairs.get(HOME_URL_KEY) ?? '';
