@@ -1,7 +1,7 @@
 // Start-up, the root component and its page.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -94,13 +94,20 @@ export function AppRoot({ startUp }: { startUp: Promise<void> }) {
   }, [startUp]);
 
   return (
+    <AppShell>
+      {status.phase === 'ready' && <MyApp />}
+      {status.phase === 'failed' && <ErrorScreen error={status.error} />}
+    </AppShell>
+  );
+}
+
+/** What surrounds the page from the first frame: gestures, safe area, status bar, boundary. */
+export function AppShell({ children }: { children: ReactNode }) {
+  return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <StartUpBoundary>
-          {status.phase === 'ready' && <MyApp />}
-          {status.phase === 'failed' && <ErrorScreen error={status.error} />}
-        </StartUpBoundary>
+        <StartUpBoundary>{children}</StartUpBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// The size of the Android Hermes bytecode bundle: the app's against an entry in the same
+// project that renders only an empty view, both built the same way from a cold cache.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { formatRatio, printTable } = require('./timing');
+
+const root = path.join(__dirname, '..');
+const ENTRIES = [
+  { label: 'app (index.ts)', entry: 'index.ts' },
+  { label: 'empty view (bench/empty_entry.tsx)', entry: path.join('bench', 'empty_entry.tsx') },
+];
+
+/** Builds one bundle and returns its size in bytes and Metro's module count. */
+function bundle(entry, dir) {
+  // Metro keeps its caches under the temporary directory: pointing that at a fresh one
+  // makes both builds cold, and leaves the developer's own cache alone.
+  const tmp = path.join(dir, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const output = path.join(dir, 'bundle.hbc');
+  const args = [
+    'expo', 'export:embed',
+    '--platform', 'android',
+    '--dev', 'false',
+    '--minify', 'true',
+    '--bytecode',
+    '--entry-file', entry,
+    '--bundle-output', output,
+    '--assets-dest', path.join(dir, 'assets'),
+    '--reset-cache',
+  ];
+  const run = spawnSync('npx', args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0 || !fs.existsSync(output)) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`Bundling ${entry} failed (exit ${run.status}).`);
+  }
+  const modules = /\((\d+) modules\)/.exec(run.stdout + run.stderr);
+  return { bytes: fs.statSync(output).size, modules: modules ? Number(modules[1]) : NaN };
+}
+
+function formatBytes(bytes) {
+  return bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-bundle-'));
+try {
+  const [app, empty] = ENTRIES.map((e, i) => bundle(e.entry, path.join(dir, String(i))));
+  printTable(
+    'Bundle size: Android Hermes bytecode (export:embed, --dev false --minify true --bytecode)',
+    ['bundle', 'size', 'modules'],
+    [
+      [ENTRIES[0].label, formatBytes(app.bytes), app.modules],
+      [ENTRIES[1].label, formatBytes(empty.bytes), empty.modules],
+      ['what the app adds', formatBytes(app.bytes - empty.bytes), app.modules - empty.modules],
+      ['app / empty view', formatRatio(app.bytes / empty.bytes), ''],
+    ],
+    ['kB and MB are decimal (1 kB = 1000 bytes). Each bundle built with a cache of its own, reset.'],
+  );
+} finally {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
