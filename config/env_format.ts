@@ -94,24 +94,24 @@ function referenceAt(value: string, dollar: number): { name: string; end: number
  * Values are inserted literally: no `$&`-style replacement patterns.
  */
 export function expandReferences(value: string, env: ReadonlyMap<string, string>): string {
+  // Only a `$` can start a reference, so the text between references is copied in one
+  // piece: a long value must not become one string piece per character.
   let out = '';
-  let i = 0;
-  while (i < value.length) {
-    const char = value[i];
-    const escaped = char === '\\' && value[i + 1] === '$';
-    if (escaped || char === '$') {
-      const dollar = escaped ? i + 1 : i;
-      const reference = referenceAt(value, dollar);
-      if (reference) {
-        out += escaped ? value.slice(i, reference.end) : (env.get(reference.name) ?? '');
-        i = reference.end;
-        continue;
-      }
-    }
-    out += char;
-    i++;
+  let copied = 0;
+  for (
+    let dollar = value.indexOf('$');
+    dollar >= 0;
+    dollar = value.indexOf('$', Math.max(dollar + 1, copied))
+  ) {
+    const reference = referenceAt(value, dollar);
+    if (!reference) continue;
+    const escaped = dollar > copied && value[dollar - 1] === '\\';
+    out += escaped
+      ? value.slice(copied, reference.end)
+      : value.slice(copied, dollar) + (env.get(reference.name) ?? '');
+    copied = reference.end;
   }
-  return out;
+  return copied === 0 ? value : out + value.slice(copied);
 }
 
 /** One line of the file, given the pairs of the lines before it: nothing or one pair. */
