@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-are
 import { EnvConfig } from '../config/env_config';
 import { DraggableHomeButton } from './draggable_home_button';
 import { ErrorScreen } from './error_screen';
+import { homeUrlFrom } from './home_url';
 import { decideNavigation } from './navigation_policy';
 import { PageNavigationHandler } from './navigation_handler';
 import { StartUpBoundary } from './start_up_boundary';
@@ -25,7 +26,7 @@ export class _MyAppState {
   private _controllerSlot: WebViewController | null = null;
 
   constructor() {
-    this.homeUrl = EnvConfig.entries.get('APP_URL') ?? '';
+    this.homeUrl = homeUrlFrom(EnvConfig.entries);
   }
 
   get _controller(): WebViewController {

@@ -10,7 +10,8 @@ import { performance } from 'node:perf_hooks';
 import { type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { parseEnvLines } from '../config/env_format';
+import { pairsFromEnvText } from '../config/env_config';
+import { homeUrlFrom } from '../app/home_url';
 import { AppShell, main } from '../app/main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -85,7 +86,7 @@ function emptyRender() {
 
 test('start-up against an empty render of its shell', async () => {
   const shipped = fs.readFileSync(path.join(__dirname, '..', 'assets', '.env'), 'utf8');
-  const shippedUrl = parseEnvLines(shipped.split('\n')).get('APP_URL');
+  const shippedUrl = homeUrlFrom(pairsFromEnvText(shipped, '.env'));
 
   for (let i = 0; i < WARM_UPS; i++) {
     await startUp();

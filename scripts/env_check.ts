@@ -2,12 +2,11 @@
 // controller and navigation rule, applied to the file the build would bundle, so that
 // whatever would stop the app on a phone stops here instead.
 import { describeError } from '../app/describe_error';
+import { HOME_URL_KEY, homeUrlFrom } from '../app/home_url';
 import { decideNavigation } from '../app/navigation_policy';
 import { parseUri, UriFormatError, type ParsedUri } from '../app/uri';
 import { WebViewController } from '../app/web_view_controller';
 import { EnvFileMissing, pairsFromEnvText } from '../config/env_config';
-
-export const HOME_URL_KEY = 'APP_URL';
 
 export type Verdict = 'ok' | 'warning' | 'error';
 
@@ -105,7 +104,7 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   }
   if (pairs.size === 0) lines.push({ verdict: 'info', text: '(no KEY=value lines)' });
 
-  const homeUrl = pairs.get(HOME_URL_KEY) ?? '';
+  const homeUrl = homeUrlFrom(pairs);
   let home: ParsedUri;
   try {
     home = parseUri(homeUrl);
