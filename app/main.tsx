@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { EnvConfig } from '../config/env_config';
@@ -43,9 +43,7 @@ export class _MyAppState {
   initState(): void {
     const controller = WebViewController.create();
     controller.setJavaScriptMode('unrestricted');
-    controller.setNavigationDelegate(
-      new PageNavigationHandler(decideNavigation, { ownLoadsOffered: Platform.OS === 'ios' }),
-    );
+    controller.setNavigationDelegate(new PageNavigationHandler(decideNavigation, controller));
     controller.loadRequest(parseUri(this.homeUrl));
     this._controller = controller;
   }

@@ -1,20 +1,18 @@
+import { flushPromises } from '../testing/flush_promises';
 import { PageNavigationHandler } from './navigation_handler';
 import { decideNavigation } from './navigation_policy';
-import { WebViewController } from './web_view_controller';
 import { parseUri } from './uri';
+import { WebViewController } from './web_view_controller';
 
-function setUp(ownLoadsOffered = false) {
+function setUp() {
   const report = jest.fn();
-  const handler = new PageNavigationHandler(decideNavigation, { ownLoadsOffered, report });
   const controller = WebViewController.create();
+  const handler = new PageNavigationHandler(decideNavigation, controller, report);
   controller.setNavigationDelegate(handler);
   controller.loadRequest(parseUri('http://home/'));
   const homeLoad = controller.state.source!;
   return { handler, controller, homeLoad, report };
 }
-
-/** Lets every pending verdict arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PageNavigationHandler', () => {
   it.each([
@@ -28,39 +26,31 @@ describe('PageNavigationHandler', () => {
     const { handler, controller, homeLoad } = setUp();
     expect(handler.offer({ url, isTopFrame: true })).toBe(false);
     expect(controller.state.source).toBe(homeLoad);
-    await settle();
+    await flushPromises();
     const source = controller.state.source!;
     if (loaded === null) {
       expect(source).toBe(homeLoad);
     } else {
-      expect(source).toEqual({ id: homeLoad.id + 1, uri: loaded, method: 'GET', headers: {}, repeats: 0 });
+      expect(source).toEqual({ id: homeLoad.id + 1, uri: loaded, method: 'GET', headers: {} });
     }
   });
 
   it('re-issues the request headers with the load', async () => {
     const { handler, controller } = setUp();
     handler.offer({ url: 'https://h/p', requestHeaders: { Referer: 'https://h/' } });
-    await settle();
+    await flushPromises();
     expect(controller.state.source?.headers).toEqual({ Referer: 'https://h/' });
   });
 
   it('leaves navigations inside embedded frames to the engine', async () => {
     const { handler, controller, homeLoad } = setUp();
     expect(handler.offer({ url: 'https://ads/frame', isTopFrame: false })).toBe(true);
-    await settle();
+    await flushPromises();
     expect(controller.state.source).toBe(homeLoad);
   });
 
-  it('lets the app’s own loads through once where the engine offers them', async () => {
-    const { handler, controller } = setUp(true);
-    expect(handler.offer({ url: 'http://home/' })).toBe(true);
-    expect(handler.offer({ url: 'http://home/' })).toBe(false);
-    controller.loadRequest(parseUri('http://home'));
-    expect(handler.offer({ url: 'http://home/' })).toBe(true);
-  });
-
-  it('takes over an address like the own load where the engine never offers own loads', () => {
-    const { handler } = setUp(false);
+  it('takes over an address like the app’s own load: the handler knows only the page’s', () => {
+    const { handler } = setUp();
     expect(handler.offer({ url: 'http://home/' })).toBe(false);
   });
 
@@ -68,27 +58,27 @@ describe('PageNavigationHandler', () => {
     const { handler, controller } = setUp();
     handler.openWindow('http://popup/');
     handler.openWindow('https://popup/');
-    await settle();
+    await flushPromises();
     expect(controller.state.source?.uri).toBe('https://popup/');
   });
 
   it('opens an allowed download as a page, and drops one of the address just loaded', async () => {
     const { handler, controller } = setUp();
     handler.download('https://h/file.pdf');
-    await settle();
+    await flushPromises();
     const fileLoad = controller.state.source!;
     expect(fileLoad.uri).toBe('https://h/file.pdf');
     // The engine turns that load into the same download again: no second load, no loop.
     handler.download('https://h/file.pdf');
     handler.download('http://h/other.pdf');
-    await settle();
+    await flushPromises();
     expect(controller.state.source).toBe(fileLoad);
   });
 
   it('reports a load that cannot be made and changes nothing', async () => {
     const { handler, controller, homeLoad, report } = setUp();
     expect(handler.offer({ url: 'https://[::1/' })).toBe(false);
-    await settle();
+    await flushPromises();
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'FormatError' }));
     expect(controller.state.source).toBe(homeLoad);
   });

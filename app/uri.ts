@@ -36,3 +36,13 @@ export function parseUri(text: string): ParsedUri {
   }
   return { scheme, text: url.href };
 }
+
+/** Whether two address texts name the same address once parsed; text that fails to parse matches only itself. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    return parseUri(a).text === parseUri(b).text;
+  } catch {
+    return false;
+  }
+}

@@ -1,24 +1,21 @@
+// The iOS web view (Jest's default platform here), at the library's boundary: what the
+// native component receives and how the engine's events come back.
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { PageNavigationHandler } from './navigation_handler';
-import { decideNavigation } from './navigation_policy';
+import { appController } from '../testing/app_controller';
+import { flushPromises } from '../testing/flush_promises';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
-import { WebViewController } from './web_view_controller';
+
+jest.mock('../config/bundled_env_text');
 
 const HOME = 'http://home/';
 const lockAnswer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
-function showPage() {
-  const controller = WebViewController.create();
-  controller.setJavaScriptMode('unrestricted');
-  controller.setNavigationDelegate(
-    new PageNavigationHandler(decideNavigation, { ownLoadsOffered: Platform.OS === 'ios' }),
-  );
-  controller.loadRequest(parseUri(HOME));
+async function showPage() {
+  const controller = await appController(HOME);
   render(<EmbeddedWebView controller={controller} />);
   return controller;
 }
@@ -30,15 +27,14 @@ function nativeProps() {
 /** A native event as the engine sends it, with every pending verdict let through after. */
 async function fromEngine(event: string, nativeEvent: object) {
   act(() => nativeProps()[event]({ nativeEvent }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(flushPromises);
 }
 
 beforeEach(() => lockAnswer.mockClear());
-afterEach(() => jest.restoreAllMocks());
 
 describe('the web view the engine receives', () => {
-  it('has the settings, the answers and the home load', () => {
-    showPage();
+  it('has the settings, the answers and the home load', async () => {
+    await showPage();
     expect(nativeProps()).toMatchObject({
       newSource: { uri: HOME, method: 'GET', headers: [] },
       domStorageEnabled: true,
@@ -56,21 +52,6 @@ describe('the web view the engine receives', () => {
     });
     expect(nativeProps().basicAuthCredential).toBeUndefined();
   });
-
-  it('turns on the Android patch, with a new revision for every load', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const controller = showPage();
-    const first = nativeProps().sourceRevision;
-    act(() => controller.loadRequest(parseUri(HOME)));
-    expect(nativeProps()).toMatchObject({
-      hasOnFileDownload: true,
-      cancelNavigationOnTimeout: true,
-      answerScriptDialogs: true,
-      refuseFileChooser: true,
-      sourceRevision: first + 1,
-    });
-    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-  });
 });
 
 describe('navigations the engine offers', () => {
@@ -79,25 +60,27 @@ describe('navigations the engine offers', () => {
     ['http://h/p', HOME],
     ['mailto:a', HOME],
   ])('answers no at once for %j, then shows %j', async (url, shown) => {
-    showPage();
+    await showPage();
     await fromEngine('onShouldStartLoadWithRequest', { url, isTopFrame: true, lockIdentifier: 7 });
     expect(lockAnswer).toHaveBeenCalledTimes(1);
     expect(lockAnswer).toHaveBeenCalledWith(false, 7);
     expect(nativeProps().newSource.uri).toBe(shown);
   });
 
-  it('lets the app’s own load and embedded frames through on iOS', async () => {
-    showPage();
+  it('lets the app’s own load through once, and embedded frames', async () => {
+    await showPage();
     await fromEngine('onShouldStartLoadWithRequest', { url: HOME, isTopFrame: true, lockIdentifier: 1 });
     await fromEngine('onShouldStartLoadWithRequest', { url: 'http://ad/', isTopFrame: false, lockIdentifier: 2 });
+    await fromEngine('onShouldStartLoadWithRequest', { url: HOME, isTopFrame: true, lockIdentifier: 3 });
     expect(lockAnswer.mock.calls).toEqual([
       [true, 1],
       [true, 2],
+      [false, 3],
     ]);
   });
 
   it('decides opened windows and downloads by the same rule', async () => {
-    showPage();
+    await showPage();
     await fromEngine('onOpenWindow', { targetUrl: 'https://popup/' });
     expect(nativeProps().newSource.uri).toBe('https://popup/');
     await fromEngine('onFileDownload', { downloadUrl: 'https://h/file.zip' });
@@ -107,15 +90,21 @@ describe('navigations the engine offers', () => {
   });
 });
 
-describe('a load of the address already shown', () => {
-  it.each([
-    ['ios', true],
-    ['android', false],
-  ] as const)('on %s gives a new web view: %s', (os, remounted) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const controller = showPage();
-    const before = screen.UNSAFE_getByType(RNCWebView);
-    act(() => controller.loadRequest(parseUri(HOME)));
-    expect(screen.UNSAFE_getByType(RNCWebView) !== before).toBe(remounted);
+describe('a load that asks again for the load before it', () => {
+  it('gives a new web view, which iOS needs to load at all', async () => {
+    const controller = await showPage();
+    const views = [screen.UNSAFE_getByType(RNCWebView)];
+    const loads: [string, Record<string, string>][] = [
+      [HOME, {}],
+      [HOME, { A: '1' }],
+      [HOME, { A: '1' }],
+      ['https://h/q', { A: '1' }],
+    ];
+    for (const [uri, headers] of loads) {
+      act(() => controller.loadPageRequest(parseUri(uri), headers));
+      views.push(screen.UNSAFE_getByType(RNCWebView));
+    }
+    const remounted = views.slice(1).map((view, i) => view !== views[i]);
+    expect(remounted).toEqual([true, false, true, false]);
   });
 });

@@ -47,24 +47,7 @@ describe('WebViewController', () => {
     const first = controller.state.source;
     controller.loadRequest(parseUri('https://h/p'));
     const second = controller.state.source;
-    expect(second).toEqual({ id: first!.id + 1, uri: 'https://h/p', method: 'GET', headers: {}, repeats: 1 });
-  });
-
-  it('counts the loads that repeat the one before them', () => {
-    const controller = WebViewController.create();
-    const repeats = (
-      [
-        ['https://h/p', {}],
-        ['https://h/p', {}],
-        ['https://h/p', { A: '1' }],
-        ['https://h/p', { A: '1' }],
-        ['https://h/q', { A: '1' }],
-      ] as const
-    ).map(([uri, headers]) => {
-      controller.loadPageRequest(parseUri(uri), headers);
-      return controller.state.source!.repeats;
-    });
-    expect(repeats).toEqual([0, 1, 1, 2, 2]);
+    expect(second).toEqual({ id: first!.id + 1, uri: 'https://h/p', method: 'GET', headers: {} });
   });
 
   it.each([

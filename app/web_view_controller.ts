@@ -1,6 +1,6 @@
 // The handle of the one embedded web view. It takes the app's requests (settings,
 // JavaScript, navigation handling, loads) and keeps them as a state that the embedding
-// component renders. Pure: no React Native.
+// component renders. Pure: no React Native, and no platform.
 import { ArgumentError } from './argument_error';
 import type { ParsedUri } from './uri';
 import { WEB_VIEW_SETTINGS, type WebViewSettings } from './web_view_settings';
@@ -15,8 +15,6 @@ export interface LoadSource {
   readonly uri: string;
   readonly method: 'GET';
   readonly headers: Headers;
-  /** How many loads so far asked for exactly the load before them again. */
-  readonly repeats: number;
 }
 
 /** A navigation as the engine offers it. */
@@ -27,14 +25,10 @@ export interface OfferedNavigation {
   readonly requestHeaders?: Headers;
 }
 
-/** Takes over the navigations and downloads that the page starts. */
+/** The listeners that take over the navigations and downloads the page starts. */
 export interface NavigationHandler {
-  /** Given the controller when the handler is installed, to load what it allows. */
-  attach(target: WebViewController): void;
   /** The engine's synchronous question: may it follow this navigation by itself? */
   offer(navigation: OfferedNavigation): boolean;
-  /** Tells the handler which load the app itself just asked for. */
-  expectOwnLoad(uri: string): void;
   openWindow(url: string): void;
   download(url: string): void;
 }
@@ -48,23 +42,26 @@ export interface WebViewState {
 
 type Listener = () => void;
 
-function sameHeaders(a: Headers, b: Headers): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
+/** Refuses a load the app itself asks for (start, home) before anything reaches the engine. */
+export function checkAppLoad(uri: ParsedUri): void {
+  if (uri.scheme === '') throw new ArgumentError(`Missing scheme in uri: ${uri.text}`);
 }
 
 export class WebViewController {
-  private _state: WebViewState;
+  private _state: WebViewState = {
+    settings: WEB_VIEW_SETTINGS,
+    javaScriptEnabled: false,
+    navigationHandler: null,
+    source: null,
+  };
   private readonly _listeners = new Set<Listener>();
   private _nextLoadId = 1;
 
-  private constructor(settings: WebViewSettings) {
-    this._state = { settings, javaScriptEnabled: false, navigationHandler: null, source: null };
-  }
+  private constructor() {}
 
   /** A controller with its own web view, set up with the app's settings. */
-  static create(settings: WebViewSettings = WEB_VIEW_SETTINGS): WebViewController {
-    return new WebViewController(settings);
+  static create(): WebViewController {
+    return new WebViewController();
   }
 
   get state(): WebViewState {
@@ -81,6 +78,7 @@ export class WebViewController {
 
   getState = (): WebViewState => this._state;
 
+  /** The address the app last asked the web view to load, or null. */
   get lastRequestedUri(): string | null {
     return this._state.source?.uri ?? null;
   }
@@ -89,14 +87,14 @@ export class WebViewController {
     this._update({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
+  /** The web view attaches the handler's listeners; the controller never calls them. */
   setNavigationDelegate(handler: NavigationHandler): void {
-    handler.attach(this);
     this._update({ navigationHandler: handler });
   }
 
-  /** The app's own load (start and home). Refuses a URL without a scheme. */
+  /** The app's own load (start and home). */
   loadRequest(uri: ParsedUri, headers: Headers = {}): void {
-    if (uri.scheme === '') throw new ArgumentError(`Missing scheme in uri: ${uri.text}`);
+    checkAppLoad(uri);
     this._load(uri, headers);
   }
 
@@ -110,14 +108,7 @@ export class WebViewController {
 
   private _load(uri: ParsedUri, headers: Headers): void {
     const id = this._nextLoadId++;
-    const previous = this._state.source;
-    const repeated =
-      previous !== null && previous.uri === uri.text && sameHeaders(previous.headers, headers);
-    const repeats = (previous?.repeats ?? 0) + (repeated ? 1 : 0);
-    this._state.navigationHandler?.expectOwnLoad(uri.text);
-    this._update({
-      source: { id, uri: uri.text, method: 'GET', headers: { ...headers }, repeats },
-    });
+    this._update({ source: { id, uri: uri.text, method: 'GET', headers: { ...headers } } });
   }
 
   private _update(change: Partial<WebViewState>): void {

@@ -1,11 +1,11 @@
 // The `.env` check a developer runs before a build: the app's own parser, URL parser,
-// controller and navigation rule, applied to the file the build would bundle, so that
+// load check and navigation rule, applied to the file the build would bundle, so that
 // whatever would stop the app on a phone stops here instead.
 import { describeError } from '../app/describe_error';
 import { HOME_URL_KEY, homeUrlFrom } from '../app/home_url';
 import { decideNavigation } from '../app/navigation_policy';
 import { parseUri, UriFormatError, type ParsedUri } from '../app/uri';
-import { WebViewController } from '../app/web_view_controller';
+import { checkAppLoad } from '../app/web_view_controller';
 import { EnvFileMissing, pairsFromEnvText } from '../config/env_config';
 
 export type Verdict = 'ok' | 'warning' | 'error';
@@ -108,7 +108,7 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   let home: ParsedUri;
   try {
     home = parseUri(homeUrl);
-    WebViewController.create().loadRequest(home);
+    checkAppLoad(home);
   } catch (error) {
     return fail(error, adviceFor(error, homeUrl, [...pairs.keys()]));
   }

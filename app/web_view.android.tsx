@@ -1,0 +1,45 @@
+// The controller's web view on Android: react-native-webview with the app's patch switched
+// on (patches/). The patch answers dialogs and file choosers natively, stores no download,
+// and reloads on a new `sourceRevision`, so one web view serves every load.
+import { memo, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewController } from './web_view_controller';
+import { sharedWebViewProps } from './web_view_props';
+
+// A stock build (Expo Go) ignores these.
+const PATCH_SWITCHES = {
+  hasOnFileDownload: true,
+  cancelNavigationOnTimeout: true,
+  answerScriptDialogs: true,
+  refuseFileChooser: true,
+} as const;
+
+/**
+ * The controller's web view, filling its parent. Memoised: it re-renders when the
+ * controller's state changes, never because something around it (the home button) did.
+ */
+export const EmbeddedWebView = memo(function EmbeddedWebView({
+  controller,
+}: {
+  controller: WebViewController;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { source } = state;
+  const props = useMemo(() => source && sharedWebViewProps(state, source), [state, source]);
+
+  if (source === null || props === null) return <View style={styles.fill} />;
+  return (
+    <WebView
+      style={styles.fill}
+      {...props}
+      {...PATCH_SWITCHES}
+      // Every load the app asks for is a new revision: the address already shown too.
+      sourceRevision={source.id}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+// What every phone engine gets from the controller: its state as react-native-webview
+// props, and the engine's navigation events wired to the installed handler. The platform
+// files (web_view.android.tsx, web_view.ios.tsx) add what only their engine needs.
+import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { LoadSource, OfferedNavigation, WebViewState } from './web_view_controller';
+
+// Every address reaches the app's handler; with a narrower list the library would hand
+// the others to the system (another app), which the app never does.
+const ALL_ORIGINS = ['*'];
+
+/** A load request as the engine reports it, in the handler's terms. */
+export function offeredNavigation(request: ShouldStartLoadRequest): OfferedNavigation {
+  return { url: request.url, isTopFrame: request.isTopFrame, requestHeaders: request.requestHeaders };
+}
+
+/** The props of a web view showing `source`, with the controller's settings and handler. */
+export function sharedWebViewProps(state: WebViewState, source: LoadSource): WebViewProps {
+  const { settings, navigationHandler: handler } = state;
+  return {
+    source: { uri: source.uri, method: source.method, headers: source.headers },
+    originWhitelist: ALL_ORIGINS,
+    domStorageEnabled: settings.domStorage,
+    javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
+    setSupportMultipleWindows: settings.supportMultipleWindows,
+    scalesPageToFit: settings.overviewMode && settings.wideViewport,
+    setDisplayZoomControls: settings.displayZoomControls,
+    setBuiltInZoomControls: settings.builtInZoom,
+    javaScriptEnabled: state.javaScriptEnabled,
+    geolocationEnabled: false,
+    mediaCapturePermissionGrantType: 'deny',
+    allowsFullscreenVideo: true,
+    onShouldStartLoadWithRequest: (request) => handler === null || handler.offer(offeredNavigation(request)),
+    onOpenWindow: (event) => handler?.openWindow(event.nativeEvent.targetUrl),
+    onFileDownload: (event) => handler?.download(event.nativeEvent.downloadUrl),
+  };
+}
