@@ -6,7 +6,8 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const dotenv = require('dotenv');
 const dotenvExpand = require('dotenv-expand');
-require('../scripts/ts_require');
+// The app's own TypeScript modules, loaded as they are (tsx).
+require('tsx/cjs');
 const { alternate, formatMs, formatRatio, median, medianRatio, msPerCall, printTable } = require('./timing');
 
 const { parseEnvLines } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));

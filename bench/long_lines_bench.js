@@ -3,7 +3,8 @@
 // scans for. A linear parser costs the same per character at any length; a backtracking
 // scan costs about 100 times more per character for a 100 times longer line.
 const path = require('node:path');
-require('../scripts/ts_require');
+// The app's own TypeScript modules, loaded as they are (tsx).
+require('tsx/cjs');
 const { alternate, formatMs, formatRatio, median, medianRatio, msPerCall, printTable } = require('./timing');
 
 const { parseEnvLine } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));

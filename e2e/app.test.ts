@@ -2,18 +2,11 @@
 // that belong to the page, and the error screen of a build with a broken `.env`.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { buttonEdges, homeButton, site, waitForFixtureHome } from './harness/app_page';
+import { buttonEdges, homeButton, openApp, site, waitForFixtureHome } from './harness/app_page';
 import { currentRun, requestCount, settle, sharedBrowser } from './harness/session';
 import { PROJECT_ROOT } from './harness/web_export';
 
 const browser = sharedBrowser();
-
-async function openApp(): Promise<Page> {
-  const page = await browser.open(currentRun().appUrl);
-  await waitForFixtureHome(page);
-  await homeButton(page).waitFor();
-  return page;
-}
 
 describe('a tap on the home button', () => {
   const WHERE: [string, (page: Page) => Promise<void>][] = [
@@ -28,7 +21,7 @@ describe('a tap on the home button', () => {
   ];
 
   test.each(WHERE)('%s loads the home page once more and leaves the button in place', async (_, goAway) => {
-    const page = await openApp();
+    const page = await openApp(browser);
     // A click the fresh home page will not remember, so its arrival can be told apart.
     await site(page).locator('#surface').click({ position: { x: 200, y: 300 } });
     await waitForFixtureHome(page, 1);
@@ -53,7 +46,7 @@ describe('a click on the page outside the button', () => {
   ];
 
   test.each(POINTS)('%s reaches the page', async (_, point) => {
-    const page = await openApp();
+    const page = await openApp(browser);
     await page.mouse.click(point.x, point.y);
     await waitForFixtureHome(page, 1);
   });
@@ -69,6 +62,6 @@ test('a broken .env shows the error screen and no site', async () => {
 // For the README: HOMEPORT_SCREENSHOT=<file> writes the app as it starts.
 const screenshotFile = process.env.HOMEPORT_SCREENSHOT;
 (screenshotFile ? test : test.skip)('screenshot', async () => {
-  const page = await openApp();
+  const page = await openApp(browser);
   await page.screenshot({ path: path.resolve(PROJECT_ROOT, screenshotFile!) });
 });

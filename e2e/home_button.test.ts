@@ -1,20 +1,13 @@
 // The home button under a real mouse: where it starts, how far a drag takes it, and which
 // side it snaps to on release. The layer is the whole 400 × 800 viewport.
 import type { Page } from 'playwright-core';
-import { buttonEdges, edgesWhen, homeButton, waitForFixtureHome, type Edges } from './harness/app_page';
-import { currentRun, sharedBrowser, VIEWPORT } from './harness/session';
+import { buttonEdges, edgesWhen, homeButton, openApp, type Edges } from './harness/app_page';
+import { sharedBrowser, VIEWPORT } from './harness/session';
 
 const browser = sharedBrowser();
 
 const START: Edges = { x: 20, bottom: 50 };
 const HALF_SIZE = 28;
-
-async function openApp(): Promise<Page> {
-  const page = await browser.open(currentRun().appUrl);
-  await waitForFixtureHome(page);
-  await homeButton(page).waitFor();
-  return page;
-}
 
 /** Presses the mouse on the button's centre and moves it to `to` in small steps, still held. */
 async function dragTo(page: Page, to: { x: number; y: number }): Promise<void> {
@@ -31,7 +24,7 @@ function fromStartCentre(dx: number, dy: number) {
 }
 
 test('starts 20 from the left and 50 above the bottom, 56 × 56', async () => {
-  const page = await openApp();
+  const page = await openApp(browser);
   expect(await buttonEdges(page)).toEqual(START);
   expect(await homeButton(page).boundingBox()).toMatchObject({ width: 56, height: 56 });
 });
@@ -48,7 +41,7 @@ const DRAGS: [string, { x: number; y: number }, Partial<Edges>, Partial<Edges>][
 ];
 
 test.each(DRAGS)('a drag %s', async (_, to, held, released) => {
-  const page = await openApp();
+  const page = await openApp(browser);
   await dragTo(page, to);
   expect(await edgesWhen(page, held)).toMatchObject(held);
   await page.mouse.up();

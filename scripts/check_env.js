@@ -2,7 +2,8 @@
 // `npm run check-env`: checks the `.env` file the next build would bundle (assets/.env, or
 // the file HOMEPORT_ENV_FILE names) and fails where the app would show its error screen.
 const path = require('node:path');
-require('./ts_require');
+// The app's own TypeScript modules, loaded as they are (tsx).
+require('tsx/cjs');
 const { envAssetPath, readEnvAsset } = require('../babel/env_asset_source');
 const { checkEnvText, formatCheck } = require('./env_check.ts');
 

@@ -2,7 +2,8 @@
 // Draws the app's icons and splash art into assets/ from the SVG below, rendered by the
 // system's Chromium, so the art can be changed here and redrawn rather than edited in a
 // paint program. The PNGs are committed: builds read them and never run this.
-require('./ts_require');
+// The app's own TypeScript modules, loaded as they are (tsx).
+require('tsx/cjs');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');

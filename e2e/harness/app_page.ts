@@ -1,6 +1,6 @@
 // The app's page as a user sees it: the site in its frame and the floating home button.
 import type { Page } from 'playwright-core';
-import { settle, VIEWPORT } from './session';
+import { currentRun, settle, VIEWPORT, type SharedBrowser } from './session';
 
 export function homeButton(page: Page) {
   return page.getByRole('button', { name: 'Home', exact: true });
@@ -14,6 +14,14 @@ export function site(page: Page) {
 export async function waitForFixtureHome(page: Page, clicks = 0): Promise<void> {
   await site(page).getByRole('heading', { name: 'Fixture home' }).waitFor();
   await site(page).locator('#clicks').getByText(String(clicks), { exact: true }).waitFor();
+}
+
+/** A fresh page with the app showing the fixture's home page and the home button. */
+export async function openApp(browser: SharedBrowser): Promise<Page> {
+  const page = await browser.open(currentRun().appUrl);
+  await waitForFixtureHome(page);
+  await homeButton(page).waitFor();
+  return page;
 }
 
 /** The button's left edge from the viewport's left, and its bottom edge from the bottom. */

@@ -16,6 +16,8 @@ export function currentRun(): E2eRun {
  * Connects to the run's browser for the file's tests and closes the connection after
  * them; each `open` is a fresh context, closed after its test.
  */
+export type SharedBrowser = ReturnType<typeof sharedBrowser>;
+
 export function sharedBrowser() {
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];

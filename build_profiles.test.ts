@@ -5,7 +5,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+const root = __dirname;
 
 describe('the EAS build profiles', () => {
   const accessor = () => EasJsonAccessor.fromProjectPath(root);
