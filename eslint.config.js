@@ -1,12 +1,37 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
+  prettierRecommended,
   {
     ignores: ['dist/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // The app and its configuration ship to phones: nothing of the test harness or the
+      // benchmarks may end up in them.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./app', './config'].flatMap((target) => [
+            { target, from: './e2e', message: 'The app ships no test harness.' },
+            { target, from: './bench', message: 'The app ships no benchmark.' },
+            { target, from: './scripts', message: 'The app ships no developer tool.' },
+          ]),
+        },
+      ],
+    },
   },
   {
     // Build steps, checks and benchmarks run in Node.
