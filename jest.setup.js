@@ -1,6 +1,9 @@
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // react-native-webview asks for its TurboModule when it loads; there is none under Jest.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

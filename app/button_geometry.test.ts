@@ -29,7 +29,9 @@ describe('dragging the home button in a 400 × 800 layer', () => {
     [75, 800],
     [400, 99],
   ])('fails with an argument error in a %d × %d layer', (width, height) => {
-    expect(() => dragPosition(START_POSITION, { x: 1, y: 1 }, width, height)).toThrow(ArgumentError);
+    expect(() => dragPosition(START_POSITION, { x: 1, y: 1 }, width, height)).toThrow(
+      ArgumentError,
+    );
   });
 
   it('works in the smallest layer that holds the range', () => {
@@ -39,7 +41,9 @@ describe('dragging the home button in a 400 × 800 layer', () => {
 
 describe('clamp', () => {
   it('keeps values inside and takes the nearer bound outside', () => {
-    expect([clamp(-1, 0, 10), clamp(5, 0, 10), clamp(11, 0, 10), clamp(3, 3, 3)]).toEqual([0, 5, 10, 3]);
+    expect([clamp(-1, 0, 10), clamp(5, 0, 10), clamp(11, 0, 10), clamp(3, 3, 3)]).toEqual([
+      0, 5, 10, 3,
+    ]);
   });
 
   it('refuses an empty range', () => {

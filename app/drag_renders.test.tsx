@@ -4,9 +4,9 @@ import { EnvConfig } from '../config/env_config';
 import { AppRoot } from './main';
 
 jest.mock('../config/bundled_env_text');
-const { setBundledEnvText } = jest.requireMock<typeof import('../config/__mocks__/bundled_env_text')>(
-  '../config/bundled_env_text',
-);
+const { setBundledEnvText } = jest.requireMock<
+  typeof import('../config/__mocks__/bundled_env_text')
+>('../config/bundled_env_text');
 
 const mockRenders = { webView: 0, buttonIcon: 0 };
 jest.mock('react-native-webview', () => {

@@ -42,13 +42,27 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
   });
 
   it.each<[string, [number, number][], { x: number; y: number }]>([
-    ['10 right and 30 up, released left of the middle', [[5, -10], [10, -30]], { x: 20, y: 80 }],
+    [
+      '10 right and 30 up, released left of the middle',
+      [
+        [5, -10],
+        [10, -30],
+      ],
+      { x: 20, y: 80 },
+    ],
     ['10 right and 30 up in one move', [[10, -30]], { x: 20, y: 80 }],
     ['released with its left edge at 199', [[179, -30]], { x: 20, y: 80 }],
     ['released with its left edge at 200', [[180, -30]], { x: 344, y: 80 }],
     ['far right and far up', [[5000, -5000]], { x: 344, y: 700 }],
     ['far down', [[0, 5000]], { x: 20, y: 0 }],
-    ['far right, then back far left', [[5000, 0], [-5000, 0]], { x: 20, y: 50 }],
+    [
+      'far right, then back far left',
+      [
+        [5000, 0],
+        [-5000, 0],
+      ],
+      { x: 20, y: 50 },
+    ],
   ])('dragged %s', (_name, path, expected) => {
     const onHomePressed = renderButton();
     drag(...path);
@@ -59,7 +73,12 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
   it('calls onHomePressed once for a tap and stays where it was', () => {
     const onHomePressed = renderButton();
     drag([200, -100]);
-    act(() => fireGestureHandler(getByGestureTestId('home-button-tap'), [{ state: State.BEGAN }, { state: State.END }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('home-button-tap'), [
+        { state: State.BEGAN },
+        { state: State.END },
+      ]),
+    );
     expect(onHomePressed).toHaveBeenCalledTimes(1);
     expect(position()).toEqual({ x: 344, y: 150 });
   });

@@ -16,7 +16,6 @@ export function ErrorScreen({ error }: { error: unknown }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   box: { flex: 1, justifyContent: 'center', padding: 24 },

@@ -4,9 +4,9 @@ import { EnvConfig } from '../config/env_config';
 import { AppRoot, _MyAppState } from './main';
 
 jest.mock('../config/bundled_env_text');
-const { setBundledEnvText } = jest.requireMock<typeof import('../config/__mocks__/bundled_env_text')>(
-  '../config/bundled_env_text',
-);
+const { setBundledEnvText } = jest.requireMock<
+  typeof import('../config/__mocks__/bundled_env_text')
+>('../config/bundled_env_text');
 
 async function start(envText: string | null) {
   setBundledEnvText(envText);

@@ -16,7 +16,9 @@ export interface PageLoader {
 
 function reportFailure(error: unknown): void {
   // A load that cannot be made changes nothing on the page; the app goes on.
-  console.warn(`Navigation not followed: ${error instanceof Error ? error.message : String(error)}`);
+  console.warn(
+    `Navigation not followed: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 export class PageNavigationHandler implements NavigationHandler {

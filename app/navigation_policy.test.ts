@@ -38,7 +38,9 @@ describe('decideNavigation', () => {
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 2000; i++) {
       const length = Math.floor(random() * 30);
-      let url = Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+      let url = Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join(
+        '',
+      );
       if (random() < 0.5) url = ['https', 'http:', 'javascript:', 'x:'][i % 4] + url;
       const verdict = await decideNavigation({ url });
       if (verdict === 'proceed') expect(url).toMatch(/^https?:/i);

@@ -69,9 +69,21 @@ describe('navigations the engine offers', () => {
 
   it('lets the app’s own load through once, and embedded frames', async () => {
     await showPage();
-    await fromEngine('onShouldStartLoadWithRequest', { url: HOME, isTopFrame: true, lockIdentifier: 1 });
-    await fromEngine('onShouldStartLoadWithRequest', { url: 'http://ad/', isTopFrame: false, lockIdentifier: 2 });
-    await fromEngine('onShouldStartLoadWithRequest', { url: HOME, isTopFrame: true, lockIdentifier: 3 });
+    await fromEngine('onShouldStartLoadWithRequest', {
+      url: HOME,
+      isTopFrame: true,
+      lockIdentifier: 1,
+    });
+    await fromEngine('onShouldStartLoadWithRequest', {
+      url: 'http://ad/',
+      isTopFrame: false,
+      lockIdentifier: 2,
+    });
+    await fromEngine('onShouldStartLoadWithRequest', {
+      url: HOME,
+      isTopFrame: true,
+      lockIdentifier: 3,
+    });
     expect(lockAnswer.mock.calls).toEqual([
       [true, 1],
       [true, 2],

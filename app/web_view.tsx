@@ -13,9 +13,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const { source } = useSyncExternalStore(controller.subscribe, controller.getState);
   return (
     <View style={styles.fill}>
-      {source && (
-        <iframe key={source.id} src={source.uri} title="page" style={frameStyle} />
-      )}
+      {source && <iframe key={source.id} src={source.uri} title="page" style={frameStyle} />}
     </View>
   );
 });

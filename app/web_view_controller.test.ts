@@ -27,13 +27,19 @@ describe('parseUri', () => {
 describe('WebViewController', () => {
   it('starts with the settings, JavaScript off and nothing loaded', () => {
     const { state } = WebViewController.create();
-    expect(state).toMatchObject({ settings: WEB_VIEW_SETTINGS, javaScriptEnabled: false, source: null });
+    expect(state).toMatchObject({
+      settings: WEB_VIEW_SETTINGS,
+      javaScriptEnabled: false,
+      source: null,
+    });
   });
 
   it('tells its subscribers about each change, in order', () => {
     const controller = WebViewController.create();
     const seen: unknown[] = [];
-    const unsubscribe = controller.subscribe(() => seen.push(controller.getState().javaScriptEnabled));
+    const unsubscribe = controller.subscribe(() =>
+      seen.push(controller.getState().javaScriptEnabled),
+    );
     controller.setJavaScriptMode('unrestricted');
     controller.loadRequest(parseUri('https://h/p'));
     unsubscribe();

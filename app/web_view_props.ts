@@ -11,7 +11,11 @@ const ALL_ORIGINS = ['*'];
 
 /** A load request as the engine reports it, in the handler's terms. */
 export function offeredNavigation(request: ShouldStartLoadRequest): OfferedNavigation {
-  return { url: request.url, isTopFrame: request.isTopFrame, requestHeaders: request.requestHeaders };
+  return {
+    url: request.url,
+    isTopFrame: request.isTopFrame,
+    requestHeaders: request.requestHeaders,
+  };
 }
 
 /** The props of a web view showing `source`, with the controller's settings and handler. */
@@ -30,7 +34,8 @@ export function sharedWebViewProps(state: WebViewState, source: LoadSource): Web
     geolocationEnabled: false,
     mediaCapturePermissionGrantType: 'deny',
     allowsFullscreenVideo: true,
-    onShouldStartLoadWithRequest: (request) => handler === null || handler.offer(offeredNavigation(request)),
+    onShouldStartLoadWithRequest: (request) =>
+      handler === null || handler.offer(offeredNavigation(request)),
     onOpenWindow: (event) => handler?.openWindow(event.nativeEvent.targetUrl),
     onFileDownload: (event) => handler?.download(event.nativeEvent.downloadUrl),
   };

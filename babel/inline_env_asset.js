@@ -16,7 +16,9 @@ module.exports = function inlineEnvAsset({ types: t }) {
         if (!filename.endsWith(TARGET)) return;
         const text = readEnvAsset();
         if (text === null) {
-          console.warn(`[homeport] ${envAssetPath()} is missing: the app will show an error at start.`);
+          console.warn(
+            `[homeport] ${envAssetPath()} is missing: the app will show an error at start.`,
+          );
           return;
         }
         program.traverse({

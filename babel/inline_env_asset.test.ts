@@ -1,7 +1,7 @@
-import { transformSync } from '@babel/core';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { transformSync } from '@babel/core';
 
 const target = path.resolve(__dirname, '..', 'config', 'bundled_env_text.ts');
 const source = fs.readFileSync(target, 'utf8');

@@ -21,14 +21,21 @@ function bundle(entry, dir) {
   fs.mkdirSync(tmp, { recursive: true });
   const output = path.join(dir, 'bundle.hbc');
   const args = [
-    'expo', 'export:embed',
-    '--platform', 'android',
-    '--dev', 'false',
-    '--minify', 'true',
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--minify',
+    'true',
     '--bytecode',
-    '--entry-file', entry,
-    '--bundle-output', output,
-    '--assets-dest', path.join(dir, 'assets'),
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    output,
+    '--assets-dest',
+    path.join(dir, 'assets'),
     '--reset-cache',
   ];
   const run = spawnSync('npx', args, {
@@ -60,7 +67,9 @@ try {
       ['what the app adds', formatBytes(app.bytes - empty.bytes), app.modules - empty.modules],
       ['app / empty view', formatRatio(app.bytes / empty.bytes), ''],
     ],
-    ['kB and MB are decimal (1 kB = 1000 bytes). Each bundle built with a cache of its own, reset.'],
+    [
+      'kB and MB are decimal (1 kB = 1000 bytes). Each bundle built with a cache of its own, reset.',
+    ],
   );
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

@@ -8,7 +8,15 @@ const dotenv = require('dotenv');
 const dotenvExpand = require('dotenv-expand');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
-const { alternate, formatMs, formatRatio, median, medianRatio, msPerCall, printTable } = require('./timing');
+const {
+  alternate,
+  formatMs,
+  formatRatio,
+  median,
+  medianRatio,
+  msPerCall,
+  printTable,
+} = require('./timing');
 
 const { parseEnvLines } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));
 

@@ -5,7 +5,15 @@
 const path = require('node:path');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
-const { alternate, formatMs, formatRatio, median, medianRatio, msPerCall, printTable } = require('./timing');
+const {
+  alternate,
+  formatMs,
+  formatRatio,
+  median,
+  medianRatio,
+  msPerCall,
+  printTable,
+} = require('./timing');
 
 const { parseEnvLine } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));
 

@@ -18,7 +18,9 @@ for (const bench of BENCHES) {
   const run = spawnSync(process.execPath, [path.join(__dirname, bench)], { stdio: 'inherit' });
   if (run.status !== 0) failed.push(bench);
 }
-console.log(`\nAll benches: ${((Date.now() - started) / 1000).toFixed(0)} s, Node ${process.version}.`);
+console.log(
+  `\nAll benches: ${((Date.now() - started) / 1000).toFixed(0)} s, Node ${process.version}.`,
+);
 if (failed.length > 0) {
   console.error(`Failed: ${failed.join(', ')}`);
   process.exitCode = 1;

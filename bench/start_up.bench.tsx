@@ -1,18 +1,18 @@
 // Start-up in JavaScript: from main() to the first render of react-native-webview's
 // component with the load in its source, against an empty render of the same shell, with
 // the shipped assets/.env. Run by bench/start_up_bench.js, which prints what this writes.
-import { act, render } from '@testing-library/react-native';
-import { registerRootComponent } from 'expo';
 import fs from 'node:fs';
 import path from 'node:path';
 // React Native's Jest set-up replaces the global `performance` by whole milliseconds.
 import { performance } from 'node:perf_hooks';
+import { act, render } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { pairsFromEnvText } from '../config/env_config';
 import { homeUrlFrom } from '../app/home_url';
 import { AppShell, main } from '../app/main';
+import { pairsFromEnvText } from '../config/env_config';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -31,7 +31,9 @@ const forwarded = WebView as unknown as {
   render: (props: WebViewProps, ref: unknown) => ReactNode;
 };
 if (typeof forwarded.render !== 'function') {
-  throw new Error('react-native-webview\'s WebView is no longer a forwardRef: count its renders another way.');
+  throw new Error(
+    "react-native-webview's WebView is no longer a forwardRef: count its renders another way.",
+  );
 }
 const renderWebView = forwarded.render;
 forwarded.render = function countedRender(props, ref) {

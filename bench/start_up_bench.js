@@ -13,7 +13,12 @@ const out = path.join(dir, 'start_up.json');
 try {
   const run = spawnSync(
     process.execPath,
-    [require.resolve('jest/bin/jest'), '-c', path.join('bench', 'jest.bench.config.js'), '--colors=false'],
+    [
+      require.resolve('jest/bin/jest'),
+      '-c',
+      path.join('bench', 'jest.bench.config.js'),
+      '--colors=false',
+    ],
     { cwd: root, env: { ...process.env, HOMEPORT_BENCH_OUT: out }, encoding: 'utf8' },
   );
   if (run.status !== 0 || !fs.existsSync(out)) {

@@ -60,7 +60,13 @@ function formatRatio(ratio) {
  * A plain-text table: a title, a header row, then the rows. Columns are right-aligned but
  * the first, unless `align` says otherwise ('l' or 'r' per column).
  */
-function printTable(title, header, rows, notes = [], align = header.map((_, i) => (i ? 'r' : 'l'))) {
+function printTable(
+  title,
+  header,
+  rows,
+  notes = [],
+  align = header.map((_, i) => (i ? 'r' : 'l')),
+) {
   const cells = [header, ...rows].map((row) => row.map(String));
   const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
   const line = (row) =>

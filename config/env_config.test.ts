@@ -1,9 +1,8 @@
 import { EnvConfig, EnvFileEmpty, EnvFileMissing, EnvNotLoaded } from './env_config';
 
 jest.mock('./bundled_env_text');
-const { setBundledEnvText } = jest.requireMock<typeof import('./__mocks__/bundled_env_text')>(
-  './bundled_env_text',
-);
+const { setBundledEnvText } =
+  jest.requireMock<typeof import('./__mocks__/bundled_env_text')>('./bundled_env_text');
 
 // One store per process, so these run in order against the same instance.
 describe('EnvConfig', () => {

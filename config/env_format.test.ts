@@ -87,7 +87,8 @@ describe('parseEnvLines', () => {
 
 describe('trimEnv', () => {
   it('removes the whole blank set and nothing else', () => {
-    const blanks = '\t\n\u000b\u000c\r \u0085\u00a0\u1680\u2000\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+    const blanks =
+      '\t\n\u000b\u000c\r \u0085\u00a0\u1680\u2000\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
     expect(trimEnv(`${blanks}x y${blanks}`)).toBe('x y');
     expect(trimEnv('\u200bx\u180e')).toBe('\u200bx\u180e');
   });

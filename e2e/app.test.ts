@@ -20,21 +20,31 @@ describe('a tap on the home button', () => {
     ],
   ];
 
-  test.each(WHERE)('%s loads the home page once more and leaves the button in place', async (_, goAway) => {
-    const page = await openApp(browser);
-    // A click the fresh home page will not remember, so its arrival can be told apart.
-    await site(page).locator('#surface').click({ position: { x: 200, y: 300 } });
-    await waitForFixtureHome(page, 1);
-    await goAway(page);
-    const edges = await buttonEdges(page);
-    const before = await requestCount('/');
+  test.each(WHERE)(
+    '%s loads the home page once more and leaves the button in place',
+    async (_, goAway) => {
+      const page = await openApp(browser);
+      // A click the fresh home page will not remember, so its arrival can be told apart.
+      await site(page)
+        .locator('#surface')
+        .click({ position: { x: 200, y: 300 } });
+      await waitForFixtureHome(page, 1);
+      await goAway(page);
+      const edges = await buttonEdges(page);
+      const before = await requestCount('/');
 
-    await homeButton(page).click();
+      await homeButton(page).click();
 
-    await waitForFixtureHome(page, 0);
-    expect(await settle(() => requestCount('/'), (count) => count > before)).toBe(before + 1);
-    expect(await buttonEdges(page)).toEqual(edges);
-  });
+      await waitForFixtureHome(page, 0);
+      expect(
+        await settle(
+          () => requestCount('/'),
+          (count) => count > before,
+        ),
+      ).toBe(before + 1);
+      expect(await buttonEdges(page)).toEqual(edges);
+    },
+  );
 });
 
 describe('a click on the page outside the button', () => {

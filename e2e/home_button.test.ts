@@ -37,7 +37,12 @@ const DRAGS: [string, { x: number; y: number }, Partial<Edges>, Partial<Edges>][
   ['to the bottom', { x: 48, y: 799 }, { bottom: 0 }, { bottom: 0 }],
   ['to the top', { x: 48, y: 0 }, { bottom: 700 }, { bottom: 700 }],
   ['to a left edge of 199', fromStartCentre(179, 0), { x: 199, bottom: 50 }, { x: 20, bottom: 50 }],
-  ['to a left edge of 200', fromStartCentre(180, 0), { x: 200, bottom: 50 }, { x: 344, bottom: 50 }],
+  [
+    'to a left edge of 200',
+    fromStartCentre(180, 0),
+    { x: 200, bottom: 50 },
+    { x: 344, bottom: 50 },
+  ],
 ];
 
 test.each(DRAGS)('a drag %s', async (_, to, held, released) => {

@@ -39,7 +39,11 @@ async function dialogProbe(page: Page, frame: Frame) {
 
 const OPEN_FILE_INPUT: [string, (frame: Frame) => Promise<unknown>][] = [
   ['a click', (frame) => frame.click('#file')],
-  ['showPicker()', (frame) => frame.evaluate(() => (document.getElementById('file') as HTMLInputElement).showPicker())],
+  [
+    'showPicker()',
+    (frame) =>
+      frame.evaluate(() => (document.getElementById('file') as HTMLInputElement).showPicker()),
+  ],
 ];
 
 async function chooserOpens(page: Page, frame: Frame, open: (frame: Frame) => Promise<unknown>) {
@@ -72,12 +76,15 @@ describe.each(FRAMES)('with the script, in the %s', (_, pickFrame) => {
     });
   });
 
-  test.each(OPEN_FILE_INPUT)('a file input opened by %s shows no chooser and gets no files', async (_, open) => {
-    const page = await openAnswersPage(true);
-    const frame = pickFrame(page);
-    expect(await chooserOpens(page, frame, open)).toBe(false);
-    expect(await frame.$eval('#file', (input: HTMLInputElement) => input.files?.length)).toBe(0);
-  });
+  test.each(OPEN_FILE_INPUT)(
+    'a file input opened by %s shows no chooser and gets no files',
+    async (_, open) => {
+      const page = await openAnswersPage(true);
+      const frame = pickFrame(page);
+      expect(await chooserOpens(page, frame, open)).toBe(false);
+      expect(await frame.$eval('#file', (input: HTMLInputElement) => input.files?.length)).toBe(0);
+    },
+  );
 
   test('a location request is refused with code 1 (permission denied)', async () => {
     const page = await openAnswersPage(true);
@@ -88,7 +95,11 @@ describe.each(FRAMES)('with the script, in the %s', (_, pickFrame) => {
 describe('without the script, the probes see', () => {
   test('the dialogs', async () => {
     const page = await openAnswersPage(false);
-    expect((await dialogProbe(page, page.mainFrame())).dialogs).toEqual(['alert', 'confirm', 'prompt']);
+    expect((await dialogProbe(page, page.mainFrame())).dialogs).toEqual([
+      'alert',
+      'confirm',
+      'prompt',
+    ]);
   });
 
   test.each(OPEN_FILE_INPUT)('the chooser opened by %s', async (_, open) => {

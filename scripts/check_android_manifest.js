@@ -53,5 +53,7 @@ if (require.main === module) {
     console.error(`AndroidManifest.xml: ${problems.join('; ')}`);
     process.exit(1);
   }
-  console.log('AndroidManifest.xml: cleartext allowed, camera, microphone, location and storage permissions removed');
+  console.log(
+    'AndroidManifest.xml: cleartext allowed, camera, microphone, location and storage permissions removed',
+  );
 }

@@ -25,7 +25,11 @@ describe('the Android manifest check', () => {
       manifest([permission('android.permission.CAMERA'), ...removed], cleartext),
       ['android.permission.CAMERA is declared'],
     ],
-    ['catches blocked cleartext', manifest(removed, { 'android:name': '.M' }), ['cleartext traffic is not allowed']],
+    [
+      'catches blocked cleartext',
+      manifest(removed, { 'android:name': '.M' }),
+      ['cleartext traffic is not allowed'],
+    ],
   ])('%s', (_name, given, problems) => {
     expect(problemsOf(given)).toEqual(problems);
   });

@@ -129,7 +129,9 @@ function missingMethods(interfaceJava, classJava) {
 
 function codegen(modulePath) {
   const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
-  return require(require.resolve(`@react-native/codegen/lib/${modulePath}`, { paths: [reactNative] }));
+  return require(
+    require.resolve(`@react-native/codegen/lib/${modulePath}`, { paths: [reactNative] }),
+  );
 }
 
 function listFiles(dir) {
@@ -143,7 +145,9 @@ function listFiles(dir) {
 /** Generated manager interfaces of a package that its Java classes fail to implement. */
 function managerProblems(pkgDir) {
   const absolute = path.resolve(ROOT, pkgDir);
-  const { codegenConfig } = JSON.parse(fs.readFileSync(path.join(absolute, 'package.json'), 'utf8'));
+  const { codegenConfig } = JSON.parse(
+    fs.readFileSync(path.join(absolute, 'package.json'), 'utf8'),
+  );
   if (!codegenConfig || !codegenConfig.jsSrcsDir) return [];
   const { TypeScriptParser } = codegen('parsers/typescript/parser');
   const { FlowParser } = codegen('parsers/flow/parser');
@@ -181,17 +185,23 @@ async function main(argv) {
       ? fs.readdirSync(patchDir).filter((f) => f.endsWith('.patch'))
       : [];
     for (const patch of patches) {
-      const applied = spawnSync('git', ['apply', '--reverse', '--check', path.join(patchDir, patch)], {
-        cwd: ROOT,
-        encoding: 'utf8',
-      });
+      const applied = spawnSync(
+        'git',
+        ['apply', '--reverse', '--check', path.join(patchDir, patch)],
+        {
+          cwd: ROOT,
+          encoding: 'utf8',
+        },
+      );
       if (applied.status !== 0) {
         console.error(`patches/${patch} is not applied to node_modules (npm install applies it):`);
         console.error(applied.stderr || String(applied.error));
         return 1;
       }
     }
-    const touched = patches.flatMap((p) => touchedFiles(fs.readFileSync(path.join(patchDir, p), 'utf8')));
+    const touched = patches.flatMap((p) =>
+      touchedFiles(fs.readFileSync(path.join(patchDir, p), 'utf8')),
+    );
     files = touched.filter((f) => /\.(java|kt)$/.test(f));
     packages = [...new Set(files.map(packageDir).filter(Boolean))];
   }

@@ -19,9 +19,24 @@ function check(name: string, source: string) {
 
 test.each([
   ['Good.java', 'class A {\n  void f() {\n    int x = 1;\n  }\n}\n', 0, ''],
-  ['Bad.java', 'class A {\n  void f() {\n    int x = ;\n  }\n}\n', 1, "Bad.java:3:13: syntax error, found ';'"],
-  ['Good.kt', 'class A {\n    fun f(): Int {\n        val x = listOf(1, 2)\n        return x.size\n    }\n}\n', 0, ''],
-  ['Bad.kt', 'class A {\n    fun f(): Int {\n        val x = listOf(1, 2\n        return x.size\n    }\n}\n', 1, 'Bad.kt:4:'],
+  [
+    'Bad.java',
+    'class A {\n  void f() {\n    int x = ;\n  }\n}\n',
+    1,
+    "Bad.java:3:13: syntax error, found ';'",
+  ],
+  [
+    'Good.kt',
+    'class A {\n    fun f(): Int {\n        val x = listOf(1, 2)\n        return x.size\n    }\n}\n',
+    0,
+    '',
+  ],
+  [
+    'Bad.kt',
+    'class A {\n    fun f(): Int {\n        val x = listOf(1, 2\n        return x.size\n    }\n}\n',
+    1,
+    'Bad.kt:4:',
+  ],
   ['Unclosed.kt', 'class A {\n    fun f() = 1\n', 1, 'Unclosed.kt:'],
 ])('%s exits with %i', (name, source, status, message) => {
   const run = check(name, source);

@@ -15,25 +15,83 @@ describe('checkEnvText', () => {
   it.each<[string, string | null, string, string]>([
     ['a missing file', null, 'EnvFileMissing: The app ships no ".env" file.', 'Create assets/.env'],
     ['an empty file', '', 'EnvFileEmpty: The app\'s ".env" file is empty.', 'Create assets/.env'],
-    ['no APP_URL', 'OTHER=https://h', 'ArgumentError: Missing scheme in uri: \n', 'Add a line APP_URL='],
-    ['a lower-case key', 'app_url=https://h', 'ArgumentError: Missing scheme in uri: \n', 'rename app_url to APP_URL'],
-    ['an empty APP_URL', 'APP_URL=  # later', 'ArgumentError: Missing scheme in uri: \n', 'APP_URL is empty'],
-    ['no scheme', 'APP_URL=example.com/x', 'ArgumentError: Missing scheme in uri: example.com/x', 'write https://example.com/x'],
-    ['an unparseable URL', 'APP_URL=https://exa mple.com', 'FormatError: Invalid URL: https://exa mple.com', 'not a valid address'],
-    ['a reference to a later key', 'APP_URL=${HOST}\nHOST=https://h', 'ArgumentError: Missing scheme in uri: \n', 'APP_URL is empty'],
-  ])('fails on %s, with the error screen text and what to change', async (_name, text, screen, advice) => {
-    const { passes, output } = await report(text);
-    expect(passes).toBe(false);
-    expect(output).toContain(`✗ The app would not start. Its screen would read: ${screen}`);
-    expect(output).toContain(advice);
-  });
+    [
+      'no APP_URL',
+      'OTHER=https://h',
+      'ArgumentError: Missing scheme in uri: \n',
+      'Add a line APP_URL=',
+    ],
+    [
+      'a lower-case key',
+      'app_url=https://h',
+      'ArgumentError: Missing scheme in uri: \n',
+      'rename app_url to APP_URL',
+    ],
+    [
+      'an empty APP_URL',
+      'APP_URL=  # later',
+      'ArgumentError: Missing scheme in uri: \n',
+      'APP_URL is empty',
+    ],
+    [
+      'no scheme',
+      'APP_URL=example.com/x',
+      'ArgumentError: Missing scheme in uri: example.com/x',
+      'write https://example.com/x',
+    ],
+    [
+      'an unparseable URL',
+      'APP_URL=https://exa mple.com',
+      'FormatError: Invalid URL: https://exa mple.com',
+      'not a valid address',
+    ],
+    [
+      'a reference to a later key',
+      'APP_URL=${HOST}\nHOST=https://h',
+      'ArgumentError: Missing scheme in uri: \n',
+      'APP_URL is empty',
+    ],
+  ])(
+    'fails on %s, with the error screen text and what to change',
+    async (_name, text, screen, advice) => {
+      const { passes, output } = await report(text);
+      expect(passes).toBe(false);
+      expect(output).toContain(`✗ The app would not start. Its screen would read: ${screen}`);
+      expect(output).toContain(advice);
+    },
+  );
 
   it.each<[string, string, string, string]>([
-    ['an https site', 'APP_URL=https://example.com', '✓ APP_URL loads https://example.com/', '✓ Links on the site will be followed'],
-    ['an http site', 'APP_URL=http://example.com', '✓ APP_URL loads http://example.com/', '! APP_URL uses http'],
-    ['http that mentions https', 'APP_URL=http://example.com/?to=https', 'loads http://example.com/?to=https', '! APP_URL uses http'],
-    ['a non-web scheme', 'APP_URL=about:blank', '✓ APP_URL loads about:blank', '! APP_URL is not a web address (about:)'],
-    ['a reference and export', 'export HOST=example.com\nAPP_URL="https://${HOST}/app"', 'loads https://example.com/app', '✓ Links'],
+    [
+      'an https site',
+      'APP_URL=https://example.com',
+      '✓ APP_URL loads https://example.com/',
+      '✓ Links on the site will be followed',
+    ],
+    [
+      'an http site',
+      'APP_URL=http://example.com',
+      '✓ APP_URL loads http://example.com/',
+      '! APP_URL uses http',
+    ],
+    [
+      'http that mentions https',
+      'APP_URL=http://example.com/?to=https',
+      'loads http://example.com/?to=https',
+      '! APP_URL uses http',
+    ],
+    [
+      'a non-web scheme',
+      'APP_URL=about:blank',
+      '✓ APP_URL loads about:blank',
+      '! APP_URL is not a web address (about:)',
+    ],
+    [
+      'a reference and export',
+      'export HOST=example.com\nAPP_URL="https://${HOST}/app"',
+      'loads https://example.com/app',
+      '✓ Links',
+    ],
   ])('passes %s, saying what its links will do', async (_name, text, loads, links) => {
     const { passes, output } = await report(text);
     expect(passes).toBe(true);
@@ -74,7 +132,10 @@ describe('checkEnvText', () => {
   });
 
   it('passes the shipped .env, whose comments read as no pairs', async () => {
-    const check = await checkEnvText(fs.readFileSync(path.join(ROOT, 'assets', '.env'), 'utf8'), 'assets/.env');
+    const check = await checkEnvText(
+      fs.readFileSync(path.join(ROOT, 'assets', '.env'), 'utf8'),
+      'assets/.env',
+    );
     expect(check.passes).toBe(true);
     expect(check.lines.filter((line) => line.verdict === 'info').map((line) => line.text)).toEqual([
       expect.stringMatching(/^APP_URL=https:\/\//),
@@ -97,9 +158,24 @@ describe('npm run check-env', () => {
   }
 
   it.each<[string, string | null, number, RegExp]>([
-    ['passes a good file', 'APP_URL=https://example.com\n', 0, /✓ APP_URL loads https:\/\/example.com\//],
-    ['passes an http file with a warning', 'APP_URL=http://example.com\n', 0, /! APP_URL uses http/],
-    ['fails a file without a scheme', 'APP_URL=example.com\n', 1, /Missing scheme in uri: example.com/],
+    [
+      'passes a good file',
+      'APP_URL=https://example.com\n',
+      0,
+      /✓ APP_URL loads https:\/\/example.com\//,
+    ],
+    [
+      'passes an http file with a warning',
+      'APP_URL=http://example.com\n',
+      0,
+      /! APP_URL uses http/,
+    ],
+    [
+      'fails a file without a scheme',
+      'APP_URL=example.com\n',
+      1,
+      /Missing scheme in uri: example.com/,
+    ],
     ['fails a missing file', null, 1, /EnvFileMissing/],
   ])('%s, exiting %d', (_name, text, status, message) => {
     const result = run(text);

@@ -22,7 +22,8 @@ export interface EnvCheck {
 }
 
 // Over-masking costs nothing here; a token printed into a CI log does.
-const SECRET_KEY = /secret|token|passw|pwd|private|credential|auth|session|cookie|signature|salt|api_?key|(^|_)key($|_)/i;
+const SECRET_KEY =
+  /secret|token|passw|pwd|private|credential|auth|session|cookie|signature|salt|api_?key|(^|_)key($|_)/i;
 
 const MASK = '••••••';
 
@@ -69,7 +70,8 @@ function adviceFor(error: unknown, homeUrl: string, keys: readonly string[]): st
       ? `Add a line ${HOME_URL_KEY}=https://your.site`
       : `Keys are case-sensitive: rename ${lookalike} to ${HOME_URL_KEY}.`;
   }
-  if (homeUrl === '') return `${HOME_URL_KEY} is empty. Write the address after the "=": ${HOME_URL_KEY}=https://your.site`;
+  if (homeUrl === '')
+    return `${HOME_URL_KEY} is empty. Write the address after the "=": ${HOME_URL_KEY}=https://your.site`;
   return `${HOME_URL_KEY} needs a scheme: write https://${homeUrl} (or http://${homeUrl})`;
 }
 
@@ -80,7 +82,10 @@ function adviceFor(error: unknown, homeUrl: string, keys: readonly string[]): st
 export async function checkEnvText(text: string | null, fileLabel: string): Promise<EnvCheck> {
   const lines: CheckLine[] = [];
   const fail = (error: unknown, advice: string): EnvCheck => {
-    lines.push({ verdict: 'error', text: `The app would not start. Its screen would read: ${describeError(error)}` });
+    lines.push({
+      verdict: 'error',
+      text: `The app would not start. Its screen would read: ${describeError(error)}`,
+    });
     lines.push({ verdict: 'error', text: advice });
     return { passes: false, lines };
   };
@@ -120,7 +125,10 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
       text: `${HOME_URL_KEY} is not a web address (${home.scheme}:). The web view may not show it, and only links to https addresses will be followed.`,
     });
   } else if ((await decideNavigation({ url: `${new URL(home.text).origin}/` })) === 'proceed') {
-    lines.push({ verdict: 'ok', text: 'Links on the site will be followed (their addresses contain "https").' });
+    lines.push({
+      verdict: 'ok',
+      text: 'Links on the site will be followed (their addresses contain "https").',
+    });
   } else {
     lines.push({
       verdict: 'warning',
@@ -130,7 +138,12 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   return { passes: true, lines };
 }
 
-const MARKS: Record<CheckLine['verdict'], string> = { ok: '✓', warning: '!', error: '✗', info: ' ' };
+const MARKS: Record<CheckLine['verdict'], string> = {
+  ok: '✓',
+  warning: '!',
+  error: '✗',
+  info: ' ',
+};
 
 export function formatCheck(check: EnvCheck, fileLabel: string): string {
   const head = `Checking ${fileLabel}`;

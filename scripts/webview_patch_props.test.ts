@@ -5,8 +5,8 @@
  * edited by hand in the patch and must not drift apart.
  */
 import path from 'path';
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
 import type { WebViewProps } from 'react-native-webview';
 import * as nativeComponent from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import WebView from 'react-native-webview/lib/WebView.android';
@@ -28,7 +28,9 @@ function definedComponent(): { props: SchemaProp[]; events: SchemaEvent[] } {
   // Codegen comes with react-native; resolve it from there rather than count on hoisting.
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const { TypeScriptParser } = require(
-    require.resolve('@react-native/codegen/lib/parsers/typescript/parser', { paths: [reactNative] }),
+    require.resolve('@react-native/codegen/lib/parsers/typescript/parser', {
+      paths: [reactNative],
+    }),
   );
   const schema = new TypeScriptParser().parseFile(
     require.resolve('react-native-webview/src/RNCWebViewNativeComponent.ts'),
@@ -84,7 +86,11 @@ test('the Android WebView hands the new props to the native view', () => {
     'answerScriptDialogs',
     'refuseFileChooser',
   ] as const) {
-    expect([name, native[name], name in viewConfig.validAttributes]).toEqual([name, props[name], true]);
+    expect([name, native[name], name in viewConfig.validAttributes]).toEqual([
+      name,
+      props[name],
+      true,
+    ]);
   }
   expect(native.onFileDownload).toBe(onFileDownload);
 });

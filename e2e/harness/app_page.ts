@@ -40,6 +40,7 @@ export async function buttonEdges(page: Page): Promise<Edges> {
 export function edgesWhen(page: Page, expected: Partial<Edges>): Promise<Edges> {
   return settle(
     () => buttonEdges(page),
-    (edges) => Object.entries(expected).every(([key, value]) => edges[key as keyof Edges] === value),
+    (edges) =>
+      Object.entries(expected).every(([key, value]) => edges[key as keyof Edges] === value),
   );
 }

@@ -9,7 +9,8 @@ const NAMES = ['chromium', 'chromium-browser'];
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
     return configured;
   }
   for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
