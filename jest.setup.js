@@ -13,13 +13,3 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
-
-// The real icon loads its font asynchronously and re-renders when it arrives, outside any
-// test's act(); a plain stand-in keeps renders deterministic.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return function MaterialIcons() {
-    return createElement(View);
-  };
-});

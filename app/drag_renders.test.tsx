@@ -18,12 +18,15 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
-// The icon re-renders with the button, so it counts the button's renders.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+// The home symbol re-renders with the button, so it counts the button's renders.
+jest.mock('react-native/Libraries/Image/Image', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function CountingIcon() {
-    mockRenders.buttonIcon++;
-    return <View />;
+  return {
+    __esModule: true,
+    default: function CountingImage() {
+      mockRenders.buttonIcon++;
+      return <View />;
+    },
   };
 });
 

@@ -41,6 +41,13 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
   });
 
+  it('shows the home symbol from its first render: an image in the bundle, nothing to load', () => {
+    render(<DraggableHomeButton onHomePressed={() => {}} />);
+    const symbol = screen.getByTestId('home-symbol');
+    expect(symbol.props.source).toEqual(require('../assets/home.png'));
+    expect(symbol).toHaveStyle({ width: 24, height: 24 });
+  });
+
   it.each<[string, [number, number][], { x: number; y: number }]>([
     [
       '10 right and 30 up, released left of the middle',

@@ -1,8 +1,7 @@
 // The round home button that floats above the page: dragged within a clamped area, snapped
 // to the nearer side on release, and a tap calls its action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ArgumentError } from './argument_error';
 import {
@@ -111,7 +110,7 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
           onAccessibilityAction={() => onPressed.current()}
           testID="home-button"
         >
-          <MaterialIcons name="home" size={24} color="#fff" />
+          <Image source={HOME_SYMBOL} style={styles.symbol} testID="home-symbol" />
         </View>
       </GestureDetector>
     </View>
@@ -120,7 +119,12 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
+// The standard home symbol, white (assets/home.png at 1×, 2× and 3×): bundled with the
+// code, so it shows from the button's first frame, with no font to load.
+const HOME_SYMBOL = require('../assets/home.png');
+
 const styles = StyleSheet.create({
+  symbol: { width: 24, height: 24 },
   button: {
     position: 'absolute',
     width: BUTTON_SIZE,

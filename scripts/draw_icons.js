@@ -61,21 +61,33 @@ const ART = [
   // Shown imageWidth dp wide on the splash colour; Android 12 crops it to a circle of 96 %
   // of that width, which the house's corners stay inside.
   { file: 'splash-icon.png', size: 1024, glyph: 920 },
+  // The home button's symbol: the standard home glyph, white, 24 px at 1×, 2× and 3× (React
+  // Native picks the density). An image rather than an icon font: no font has to load at
+  // start, so the button shows its symbol from its first frame.
+  ...[1, 2, 3].map((scale) => ({
+    file: scale === 1 ? 'home.png' : `home@${scale}x.png`,
+    size: 24 * scale,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${24 * scale}" height="${24 * scale}" viewBox="0 0 24 24">
+      <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" fill="${GLYPH}"/>
+    </svg>`,
+  })),
 ];
 
-async function main() {
+/** `npm run icons -- home` draws only the files whose names start with "home". */
+async function main(only = '') {
   const out = path.resolve(__dirname, '..', 'assets');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    for (const art of ART) {
+    for (const art of ART.filter((entry) => entry.file.startsWith(only))) {
       const page = await browser.newPage({
         viewport: { width: art.size, height: art.size },
         deviceScaleFactor: 1,
       });
       const svg =
-        art.glyph > 0
+        art.svg ??
+        (art.glyph > 0
           ? svgOf(art)
-          : `<svg xmlns="http://www.w3.org/2000/svg" width="${art.size}" height="${art.size}">${art.tile}</svg>`;
+          : `<svg xmlns="http://www.w3.org/2000/svg" width="${art.size}" height="${art.size}">${art.tile}</svg>`);
       await page.setContent(
         `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
       );
@@ -93,7 +105,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main(process.argv[2]).catch((error) => {
   console.error(error);
   process.exit(1);
 });
