@@ -13,7 +13,16 @@ const ENTRIES = [
   { label: 'empty view (bench/empty_entry.tsx)', entry: path.join('bench', 'empty_entry.tsx') },
 ];
 
-/** Builds one bundle and returns its size in bytes and Metro's module count. */
+/** The total size of the files under `dir` (the assets the app ships beside its bundle). */
+function folderBytes(dir) {
+  if (!fs.existsSync(dir)) return 0;
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + fs.statSync(path.join(entry.parentPath, entry.name)).size, 0);
+}
+
+/** Builds one bundle; returns its size in bytes, Metro's module count and the assets' size. */
 function bundle(entry, dir) {
   // Metro keeps its caches under the temporary directory: pointing that at a fresh one
   // makes both builds cold, and leaves the developer's own cache alone.
@@ -48,7 +57,11 @@ function bundle(entry, dir) {
     throw new Error(`Bundling ${entry} failed (exit ${run.status}).`);
   }
   const modules = /\((\d+) modules\)/.exec(run.stdout + run.stderr);
-  return { bytes: fs.statSync(output).size, modules: modules ? Number(modules[1]) : NaN };
+  return {
+    bytes: fs.statSync(output).size,
+    modules: modules ? Number(modules[1]) : NaN,
+    assetBytes: folderBytes(path.join(dir, 'assets')),
+  };
 }
 
 function formatBytes(bytes) {
@@ -60,15 +73,21 @@ try {
   const [app, empty] = ENTRIES.map((e, i) => bundle(e.entry, path.join(dir, String(i))));
   printTable(
     'Bundle size: Android Hermes bytecode (export:embed, --dev false --minify true --bytecode)',
-    ['bundle', 'size', 'modules'],
+    ['bundle', 'size', 'modules', 'assets'],
     [
-      [ENTRIES[0].label, formatBytes(app.bytes), app.modules],
-      [ENTRIES[1].label, formatBytes(empty.bytes), empty.modules],
-      ['what the app adds', formatBytes(app.bytes - empty.bytes), app.modules - empty.modules],
-      ['app / empty view', formatRatio(app.bytes / empty.bytes), ''],
+      [ENTRIES[0].label, formatBytes(app.bytes), app.modules, formatBytes(app.assetBytes)],
+      [ENTRIES[1].label, formatBytes(empty.bytes), empty.modules, formatBytes(empty.assetBytes)],
+      [
+        'what the app adds',
+        formatBytes(app.bytes - empty.bytes),
+        app.modules - empty.modules,
+        formatBytes(app.assetBytes - empty.assetBytes),
+      ],
+      ['app / empty view', formatRatio(app.bytes / empty.bytes), '', ''],
     ],
     [
       'kB and MB are decimal (1 kB = 1000 bytes). Each bundle built with a cache of its own, reset.',
+      'Assets: the images and fonts the build copies beside the bundle (--assets-dest).',
     ],
   );
 } finally {
