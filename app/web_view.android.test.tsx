@@ -30,3 +30,18 @@ it('turns on the Android patch, with a new revision for every load and no new we
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
 });
+
+it('makes a new web view for the last page when the page process is gone, then home, then stops', async () => {
+  const controller = await appController(HOME);
+  render(<EmbeddedWebView controller={controller} />);
+  act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
+  const shown: (string | null)[] = [];
+  for (let i = 0; i < 3; i++) {
+    const before = screen.UNSAFE_getByType(RNCWebView);
+    act(() => nativeProps().onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const after = screen.UNSAFE_queryByType(RNCWebView);
+    expect(after).not.toBe(before);
+    shown.push(after?.props.newSource.uri ?? null);
+  }
+  expect(shown).toEqual(['https://h/p', HOME, null]);
+});

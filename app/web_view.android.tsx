@@ -1,9 +1,11 @@
 // The controller's web view on Android: react-native-webview with the app's patch switched
 // on (patches/). The patch answers dialogs and file choosers natively, stores no download,
-// and reloads on a new `sourceRevision`, so one web view serves every load.
+// and reloads on a new `sourceRevision`, so one web view serves every load until its page
+// process dies.
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
 import { sharedWebViewProps } from './web_view_props';
 
@@ -14,6 +16,9 @@ const PATCH_SWITCHES = {
   answerScriptDialogs: true,
   refuseFileChooser: true,
 } as const;
+
+// The patch reloads on a new revision even the address the web view shows.
+const ENGINE = { skipsLoadOfShownAddress: false };
 
 /**
  * The controller's web view, filling its parent. Memoised: it re-renders when the
@@ -26,16 +31,21 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
+  const view = usePageView(controller, state, ENGINE);
   const props = useMemo(() => source && sharedWebViewProps(state, source), [state, source]);
 
-  if (source === null || props === null) return <View style={styles.fill} />;
+  if (source === null || props === null || !view.alive) return <View style={styles.fill} />;
   return (
     <WebView
+      key={view.key}
       style={styles.fill}
       {...props}
       {...PATCH_SWITCHES}
       // Every load the app asks for is a new revision: the address already shown too.
       sourceRevision={source.id}
+      onLoadEnd={view.onLoadEnd}
+      // After this the web view must not be used again: the app makes a new one.
+      onRenderProcessGone={view.onProcessGone}
     />
   );
 });

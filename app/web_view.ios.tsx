@@ -1,40 +1,20 @@
-// The controller's web view on iOS: react-native-webview as it ships. WebKit lets the app
-// answer none of the page's dialogs, file pickers or location requests natively, so a
-// script at document start answers them; it offers the app's own loads to the navigation
-// handler, so those are recognised and let through; and it skips a source equal to the
-// one it has, so a repeated load gets a new web view.
+// The controller's web view on iOS: react-native-webview as it ships, over WebKit.
+// - WebKit lets the app answer none of the page's dialogs, file pickers or location
+//   requests natively: a script at document start answers them, in every frame.
+// - It offers the app's own loads to the navigation handler as well: those are recognised
+//   and let through (OwnLoadPass).
+// - It skips a load of the address it shows now: such a load gets a new web view.
 import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { OwnLoadPass } from './own_load_pass';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import type { Headers, LoadSource, WebViewController } from './web_view_controller';
-import { sharedWebViewProps } from './web_view_props';
+import { usePageView } from './page_view';
+import type { WebViewController } from './web_view_controller';
+import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
-function sameHeaders(a: Headers, b: Headers): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
-}
-
-function isRepeat(previous: LoadSource | null, next: LoadSource | null): boolean {
-  return (
-    previous !== null &&
-    next !== null &&
-    previous.uri === next.uri &&
-    sameHeaders(previous.headers, next.headers)
-  );
-}
-
-/** A key that changes whenever a load asks again for exactly the load before it. */
-function useFreshViewKey(source: LoadSource | null): number {
-  const [seen, setSeen] = useState({ source, key: 0 });
-  if (seen.source === source) return seen.key;
-  // Derived during render: React renders again at once, before any child renders.
-  const next = { source, key: seen.key + (isRepeat(seen.source, source) ? 1 : 0) };
-  setSeen(next);
-  return next.key;
-}
+const ENGINE = { skipsLoadOfShownAddress: true };
 
 export const EmbeddedWebView = memo(function EmbeddedWebView({
   controller,
@@ -43,7 +23,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
-  const key = useFreshViewKey(source);
+  const view = usePageView(controller, state, ENGINE);
   const [ownLoads] = useState(() => new OwnLoadPass());
   useLayoutEffect(() => {
     if (source !== null) ownLoads.expect(source.uri);
@@ -55,19 +35,21 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
     return {
       ...shared,
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-        (request.isTopFrame !== false && ownLoads.take(request.url)) ||
-        shared.onShouldStartLoadWithRequest!(request),
+        ownLoads.take(offeredNavigation(request)) || shared.onShouldStartLoadWithRequest!(request),
     };
   }, [state, source, ownLoads]);
 
-  if (props === null) return <View style={styles.fill} />;
+  if (props === null || !view.alive) return <View style={styles.fill} />;
   return (
     <WebView
-      key={key}
+      key={view.key}
       style={styles.fill}
       {...props}
       injectedJavaScriptBeforeContentLoaded={PAGE_ANSWERS_SCRIPT}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      onNavigationStateChange={(navigation) => view.onAddressShown(navigation.url)}
+      onLoadEnd={view.onLoadEnd}
+      onContentProcessDidTerminate={view.onProcessGone}
     />
   );
 });

@@ -91,6 +91,47 @@ describe('navigations the engine offers', () => {
     ]);
   });
 
+  it('never takes a link or a form to the home address for the app’s own pending load', async () => {
+    await showPage();
+    for (const [navigationType, lockIdentifier] of [
+      ['click', 1],
+      ['formsubmit', 2],
+      ['other', 3],
+    ] as const) {
+      await fromEngine('onShouldStartLoadWithRequest', {
+        url: HOME,
+        navigationType,
+        isTopFrame: true,
+        lockIdentifier,
+      });
+    }
+    expect(lockAnswer.mock.calls).toEqual([
+      [false, 1],
+      [false, 2],
+      [true, 3],
+    ]);
+  });
+
+  it('takes a redirect of the home load over, and lets the fresh load of its target through', async () => {
+    await showPage();
+    const offer = (url: string, lockIdentifier: number) =>
+      fromEngine('onShouldStartLoadWithRequest', {
+        url,
+        navigationType: 'other',
+        isTopFrame: true,
+        lockIdentifier,
+      });
+    await offer(HOME, 1);
+    await offer('https://home/start', 2);
+    expect(nativeProps().newSource.uri).toBe('https://home/start');
+    await offer('https://home/start', 3);
+    expect(lockAnswer.mock.calls).toEqual([
+      [true, 1],
+      [false, 2],
+      [true, 3],
+    ]);
+  });
+
   it('decides opened windows and downloads by the same rule', async () => {
     await showPage();
     await fromEngine('onOpenWindow', { targetUrl: 'https://popup/' });
@@ -102,21 +143,90 @@ describe('navigations the engine offers', () => {
   });
 });
 
-describe('a load that asks again for the load before it', () => {
-  it('gives a new web view, which iOS needs to load at all', async () => {
+// WebKit skips a load of the address it shows now, so such a load needs a new web view.
+describe('a load of the address the web view shows now', () => {
+  type Step = ['shows', string] | ['loads', string];
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'home shown, home asked for again',
+      [
+        ['shows', HOME],
+        ['loads', HOME],
+      ],
+      [true],
+    ],
+    [
+      'a link that turned into a dropped download, then home',
+      [
+        ['shows', HOME],
+        ['loads', 'https://h/file.pdf'],
+        ['shows', HOME],
+        ['loads', HOME],
+      ],
+      [false, true],
+    ],
+    [
+      'the page moved on with history.pushState, then home',
+      [
+        ['shows', HOME],
+        ['shows', 'http://home/a'],
+        ['loads', HOME],
+      ],
+      [false],
+    ],
+    ['home asked for again before the view reports anything', [['loads', HOME]], [false]],
+    [
+      'the same page asked for twice, shown once',
+      [
+        ['loads', 'https://h/q'],
+        ['shows', 'https://h/q'],
+        ['loads', 'https://h/q'],
+      ],
+      [false, true],
+    ],
+  ])('%s', async (_name, steps, expected) => {
     const controller = await showPage();
-    const views = [screen.UNSAFE_getByType(RNCWebView)];
-    const loads: [string, Record<string, string>][] = [
-      [HOME, {}],
-      [HOME, { A: '1' }],
-      [HOME, { A: '1' }],
-      ['https://h/q', { A: '1' }],
-    ];
-    for (const [uri, headers] of loads) {
-      act(() => controller.loadPageRequest(parseUri(uri), headers));
-      views.push(screen.UNSAFE_getByType(RNCWebView));
+    const remounted: boolean[] = [];
+    for (const [kind, url] of steps) {
+      if (kind === 'shows') {
+        act(() => nativeProps().onLoadingFinish({ nativeEvent: { url, loading: false } }));
+        continue;
+      }
+      const before = screen.UNSAFE_getByType(RNCWebView);
+      act(() => controller.loadPageRequest(parseUri(url), {}));
+      remounted.push(screen.UNSAFE_getByType(RNCWebView) !== before);
+      expect(nativeProps().newSource.uri).toBe(url);
     }
-    const remounted = views.slice(1).map((view, i) => view !== views[i]);
-    expect(remounted).toEqual([true, false, true, false]);
+    expect(remounted).toEqual(expected);
+  });
+});
+
+describe('a web view whose page process died', () => {
+  async function dies() {
+    const before = screen.UNSAFE_getByType(RNCWebView);
+    act(() => nativeProps().onContentProcessDidTerminate({ nativeEvent: {} }));
+    const after = screen.UNSAFE_queryByType(RNCWebView);
+    return { renewed: after !== null && after !== before, uri: after?.props.newSource.uri };
+  }
+
+  it('comes back with the last page, then home, then stops', async () => {
+    const controller = await showPage();
+    act(() => nativeProps().onLoadingFinish({ nativeEvent: { url: HOME, loading: false } }));
+    act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
+    expect([await dies(), await dies(), await dies()]).toEqual([
+      { renewed: true, uri: 'https://h/p' },
+      { renewed: true, uri: HOME },
+      { renewed: false, uri: undefined },
+    ]);
+    // A tap on the home button still brings it back.
+    act(() => controller.loadRequest(parseUri(HOME)));
+    expect(nativeProps().newSource.uri).toBe(HOME);
+  });
+
+  it('recovers again once the recovered page has loaded', async () => {
+    await showPage();
+    await dies();
+    act(() => nativeProps().onLoadingFinish({ nativeEvent: { url: HOME, loading: false } }));
+    expect(await dies()).toEqual({ renewed: true, uri: HOME });
   });
 });

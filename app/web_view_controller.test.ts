@@ -56,6 +56,20 @@ describe('WebViewController', () => {
     expect(second).toEqual({ id: first!.id + 1, uri: 'https://h/p', method: 'GET', headers: {} });
   });
 
+  it('keeps the app’s own last load apart, and repeats a load as a new one', () => {
+    const controller = WebViewController.create();
+    controller.loadRequest(parseUri('https://home/'));
+    const home = controller.state.source!;
+    controller.loadPageRequest(parseUri('https://h/p'), { A: '1' });
+    const page = controller.state.source!;
+    expect(controller.state.ownSource).toBe(home);
+    controller.repeatLoad(page);
+    expect(controller.state.source).toEqual({ ...page, id: page.id + 1 });
+    expect(controller.state.ownSource).toBe(home);
+    controller.repeatLoad(home);
+    expect(controller.state.ownSource).toEqual({ ...home, id: page.id + 2 });
+  });
+
   it.each([
     ['loadRequest', 'h/p', 'Missing scheme in uri: h/p'],
     ['loadRequest', '', 'Missing scheme in uri: '],

@@ -23,6 +23,8 @@ export interface OfferedNavigation {
   /** False for a navigation inside an embedded frame. */
   readonly isTopFrame?: boolean;
   readonly requestHeaders?: Headers;
+  /** How the engine says it came about: "click", "formsubmit", "other" and the like. */
+  readonly navigationType?: string;
 }
 
 /** The listeners that take over the navigations and downloads the page starts. */
@@ -37,7 +39,10 @@ export interface WebViewState {
   readonly settings: WebViewSettings;
   readonly javaScriptEnabled: boolean;
   readonly navigationHandler: NavigationHandler | null;
+  /** The last load asked for, the app's own or a page's. */
   readonly source: LoadSource | null;
+  /** The last load the app itself asked for (start, home). */
+  readonly ownSource: LoadSource | null;
 }
 
 type Listener = () => void;
@@ -53,6 +58,7 @@ export class WebViewController {
     javaScriptEnabled: false,
     navigationHandler: null,
     source: null,
+    ownSource: null,
   };
   private readonly _listeners = new Set<Listener>();
   private _nextLoadId = 1;
@@ -95,7 +101,8 @@ export class WebViewController {
   /** The app's own load (start and home). */
   loadRequest(uri: ParsedUri, headers: Headers = {}): void {
     checkAppLoad(uri);
-    this._load(uri, headers);
+    const source = this._newSource(uri.text, headers);
+    this._update({ source, ownSource: source });
   }
 
   /** A navigation of the page that was allowed, loaded afresh. Refuses a URL without a scheme. */
@@ -103,12 +110,18 @@ export class WebViewController {
     if (uri.scheme === '') {
       throw new ArgumentError('WebViewRequest#uri is required to have a scheme.');
     }
-    this._load(uri, headers);
+    this._update({ source: this._newSource(uri.text, headers) });
   }
 
-  private _load(uri: ParsedUri, headers: Headers): void {
-    const id = this._nextLoadId++;
-    this._update({ source: { id, uri: uri.text, method: 'GET', headers: { ...headers } } });
+  /** Asks once more for a load made before (the web view that had it was lost), as a new load. */
+  repeatLoad(previous: LoadSource): void {
+    const source = this._newSource(previous.uri, previous.headers);
+    const own = previous.id === this._state.ownSource?.id;
+    this._update(own ? { source, ownSource: source } : { source });
+  }
+
+  private _newSource(uri: string, headers: Headers): LoadSource {
+    return { id: this._nextLoadId++, uri, method: 'GET', headers: { ...headers } };
   }
 
   private _update(change: Partial<WebViewState>): void {

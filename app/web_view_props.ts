@@ -15,6 +15,7 @@ export function offeredNavigation(request: ShouldStartLoadRequest): OfferedNavig
     url: request.url,
     isTopFrame: request.isTopFrame,
     requestHeaders: request.requestHeaders,
+    navigationType: request.navigationType,
   };
 }
 
