@@ -5,9 +5,10 @@
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
-import { sharedWebViewProps } from './web_view_props';
+import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
 // A stock build (Expo Go) ignores these.
 const PATCH_SWITCHES = {
@@ -32,7 +33,15 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
   const view = usePageView(controller, state, ENGINE);
-  const props = useMemo(() => source && sharedWebViewProps(state, source), [state, source]);
+  const props = useMemo(() => {
+    if (source === null) return null;
+    const handler = state.navigationHandler;
+    return {
+      ...sharedWebViewProps(state, source),
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+        handler === null || handler.offer(offeredNavigation(request)),
+    };
+  }, [state, source]);
 
   if (source === null || props === null || !view.alive) return <View style={styles.fill} />;
   return (

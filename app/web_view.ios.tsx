@@ -31,11 +31,13 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 
   const props = useMemo(() => {
     if (source === null) return null;
-    const shared = sharedWebViewProps(state, source);
+    const handler = state.navigationHandler;
     return {
-      ...shared,
-      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-        ownLoads.take(offeredNavigation(request)) || shared.onShouldStartLoadWithRequest!(request),
+      ...sharedWebViewProps(state, source),
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+        const navigation = offeredNavigation(request);
+        return ownLoads.take(navigation) || handler === null || handler.offer(navigation);
+      },
     };
   }, [state, source, ownLoads]);
 

@@ -1,6 +1,7 @@
 // What every phone engine gets from the controller: its state as react-native-webview
-// props, and the engine's navigation events wired to the installed handler. The platform
-// files (web_view.android.tsx, web_view.ios.tsx) add what only their engine needs.
+// props, with the page's windows and downloads going to the installed handler. The
+// platform files (web_view.android.tsx, web_view.ios.tsx) add what only their engine
+// needs, and answer the engine's question about each navigation themselves.
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import type { LoadSource, OfferedNavigation, WebViewState } from './web_view_controller';
@@ -19,7 +20,7 @@ export function offeredNavigation(request: ShouldStartLoadRequest): OfferedNavig
   };
 }
 
-/** The props of a web view showing `source`, with the controller's settings and handler. */
+/** The props of a web view showing `source`, with the controller's settings. */
 export function sharedWebViewProps(state: WebViewState, source: LoadSource): WebViewProps {
   const { settings, navigationHandler: handler } = state;
   return {
@@ -35,8 +36,6 @@ export function sharedWebViewProps(state: WebViewState, source: LoadSource): Web
     geolocationEnabled: false,
     mediaCapturePermissionGrantType: 'deny',
     allowsFullscreenVideo: true,
-    onShouldStartLoadWithRequest: (request) =>
-      handler === null || handler.offer(offeredNavigation(request)),
     onOpenWindow: (event) => handler?.openWindow(event.nativeEvent.targetUrl),
     onFileDownload: (event) => handler?.download(event.nativeEvent.downloadUrl),
   };
