@@ -30,19 +30,35 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   };
 });
 
-it('re-renders only the button, once per update, during a 100-update drag', async () => {
+// Called as the gesture system calls them; only the fields the button reads are set.
+type DragHandlers = {
+  onBegin(event: { absoluteX: number; absoluteY: number }): void;
+  onUpdate(event: { absoluteX: number; absoluteY: number }): void;
+  onEnd(event: object, success: boolean): void;
+};
+
+function dragHandlers(): DragHandlers {
+  return getByGestureTestId('home-button-drag').handlers as unknown as DragHandlers;
+}
+
+/** The app on a 400 × 800 layer; resolves to that layer. */
+async function renderApp() {
   setBundledEnvText('APP_URL=https://h/p');
   render(<AppRoot startUp={EnvConfig.loadFile()} />);
   const layer = await screen.findByTestId('home-button-layer');
-  fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  layOut(layer, 400, 800);
+  return layer;
+}
+
+function layOut(layer: ReturnType<typeof screen.getByTestId>, width: number, height: number) {
+  fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+it('re-renders only the button, once per update, during a 100-update drag', async () => {
+  await renderApp();
 
   const before = { ...mockRenders };
-  // Called as the gesture system calls them; only the fields the button reads are set.
-  const handlers = getByGestureTestId('home-button-drag').handlers as unknown as {
-    onBegin(event: { absoluteX: number; absoluteY: number }): void;
-    onUpdate(event: { absoluteX: number; absoluteY: number }): void;
-    onEnd(event: object, success: boolean): void;
-  };
+  const handlers = dragHandlers();
   act(() => handlers.onBegin({ absoluteX: 50, absoluteY: 700 }));
   // Each update in its own act, so React cannot fold several of them into one render.
   for (let i = 0; i < 100; i++) {
@@ -55,4 +71,22 @@ it('re-renders only the button, once per update, during a 100-update drag', asyn
   // 100 moves and the snap back to the left side at the release.
   expect(mockRenders.buttonIcon - before.buttonIcon).toBe(101);
   expect(screen.getByTestId('home-button')).toHaveStyle({ left: 20, bottom: 150 });
+});
+
+it('re-renders only the button, once, when a turn moves it, and nothing when it does not', async () => {
+  const layer = await renderApp();
+  const handlers = dragHandlers();
+  act(() => handlers.onBegin({ absoluteX: 50, absoluteY: 700 }));
+  act(() => handlers.onUpdate({ absoluteX: 50, absoluteY: 0 }));
+  act(() => handlers.onEnd({}, true));
+
+  const before = { ...mockRenders };
+  layOut(layer, 800, 400);
+  expect(screen.getByTestId('home-button')).toHaveStyle({ left: 20, bottom: 300 });
+  expect(mockRenders.buttonIcon - before.buttonIcon).toBe(1);
+  // Laid out again at the same size, then turned back: it fits both, so it stays.
+  layOut(layer, 800, 400);
+  layOut(layer, 400, 800);
+  expect(mockRenders.buttonIcon - before.buttonIcon).toBe(1);
+  expect(mockRenders.webView).toBe(before.webView);
 });

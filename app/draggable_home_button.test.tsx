@@ -6,10 +6,15 @@ import { DraggableHomeButton, _DraggableHomeButtonState } from './draggable_home
 function renderButton(width = 400, height = 800) {
   const onHomePressed = jest.fn();
   render(<DraggableHomeButton onHomePressed={onHomePressed} />);
+  layOut(width, height);
+  return onHomePressed;
+}
+
+/** A layout of the button's layer at a new size, as when the phone turns. */
+function layOut(width: number, height: number) {
   fireEvent(screen.getByTestId('home-button-layer'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  return onHomePressed;
 }
 
 function position() {
@@ -125,10 +130,69 @@ describe('_DraggableHomeButtonState', () => {
     expect(rebuild).toHaveBeenCalledTimes(2);
   });
 
-  it('clamps to a changed layer size only at the next drag', () => {
-    const state = new _DraggableHomeButtonState(() => {});
+  it('clamps to a changed layer size at once, in one rebuild, and none when nothing moves', () => {
+    const rebuild = jest.fn();
+    const state = new _DraggableHomeButtonState(rebuild);
     state._updateButtonPosition({ x: 300, y: 0 }, 400, 800);
-    state._updateButtonPosition({ x: 0, y: 0 }, 200, 800);
+    state._fitToLayer({ width: 400, height: 800 }, { width: 200, height: 800 });
     expect(state.buttonPosition).toEqual({ x: 144, y: 50 });
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    state._fitToLayer({ width: 200, height: 800 }, { width: 200, height: 700 });
+    expect(state.buttonPosition).toEqual({ x: 144, y: 50 });
+    expect(rebuild).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DraggableHomeButton when its layer changes size', () => {
+  const PORTRAIT: [number, number] = [400, 800];
+  const LANDSCAPE: [number, number] = [800, 400];
+
+  // [case, layer dragged in, drag path, layers laid out after the release, position after]
+  it.each<[string, [number, number], [number, number][], [number, number][], object]>([
+    ['dragged to the top, turned', PORTRAIT, [[0, -5000]], [LANDSCAPE], { x: 20, y: 300 }],
+    ['snapped right, turned', PORTRAIT, [[5000, 0]], [LANDSCAPE], { x: 744, y: 50 }],
+    ['snapped right in landscape, turned', LANDSCAPE, [[5000, 0]], [PORTRAIT], { x: 344, y: 50 }],
+    [
+      'snapped right at the top, turned there and back',
+      PORTRAIT,
+      [[5000, -5000]],
+      [LANDSCAPE, PORTRAIT],
+      { x: 344, y: 300 },
+    ],
+    [
+      'snapped right, through a layer too narrow to drag in',
+      PORTRAIT,
+      [[5000, -5000]],
+      [[60, 800], LANDSCAPE],
+      { x: 744, y: 300 },
+    ],
+    [
+      'snapped right, into a layer too low',
+      PORTRAIT,
+      [[5000, -5000]],
+      [[800, 99]],
+      { x: 344, y: 700 },
+    ],
+  ])('%s', (_name, [width, height], path, layers, expected) => {
+    renderButton(width, height);
+    drag(...path);
+    for (const [turnedWidth, turnedHeight] of layers) layOut(turnedWidth, turnedHeight);
+    expect(position()).toEqual(expected);
+  });
+
+  it('shows the start position at a first layout 120 high, and after later layouts', () => {
+    renderButton(400, 120);
+    expect(position()).toEqual({ x: 20, y: 50 });
+    layOut(800, 400);
+    layOut(400, 120);
+    expect(position()).toEqual({ x: 20, y: 50 });
+  });
+
+  it('can be dragged from where a turn brought it', () => {
+    renderButton();
+    drag([0, -5000]);
+    layOut(800, 400);
+    drag([5000, 10]);
+    expect(position()).toEqual({ x: 744, y: 290 });
   });
 });

@@ -1,5 +1,6 @@
 // The round home button that floats above the page: dragged within a clamped area, snapped
-// to the nearer side on release, and a tap calls its action.
+// to the nearer side on release, brought back into reach when its layer changes size, and
+// a tap calls its action.
 import { memo, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -7,9 +8,12 @@ import { ArgumentError } from './argument_error';
 import {
   BUTTON_SIZE,
   dragPosition,
+  hasDragRange,
+  resizedPosition,
   snappedPosition,
   START_POSITION,
   type ButtonPosition,
+  type LayerSize,
   type Movement,
 } from './button_geometry';
 
@@ -31,16 +35,15 @@ export class _DraggableHomeButtonState {
     this._setPosition(snappedPosition(this.buttonPosition, width));
   }
 
+  _fitToLayer(from: LayerSize, to: LayerSize): void {
+    this._setPosition(resizedPosition(this.buttonPosition, from, to));
+  }
+
   private _setPosition(next: ButtonPosition): void {
     if (next.x === this.buttonPosition.x && next.y === this.buttonPosition.y) return;
     this.buttonPosition = next;
     this._rebuild();
   }
-}
-
-interface LayerSize {
-  width: number;
-  height: number;
 }
 
 export const DraggableHomeButton = memo(function DraggableHomeButton({
@@ -50,6 +53,10 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
   const [state] = useState(() => new _DraggableHomeButtonState(rebuild));
   // Measured at each layout; read by the gestures, so a change needs no re-render.
   const layer = useRef<LayerSize>({ width: 0, height: 0 });
+  // The last layer with room to drag in, which the position was made to fit: the button
+  // keeps its side across a layer too small to hold it (a pop-up window, say). None before
+  // the first layout, which finds the button where it starts.
+  const fittedLayer = useRef<LayerSize | null>(null);
   const onPressed = useRef(onHomePressed);
   onPressed.current = onHomePressed;
 
@@ -90,6 +97,10 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
   const onLayerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     layer.current = { width, height };
+    if (!hasDragRange(layer.current)) return;
+    const from = fittedLayer.current;
+    fittedLayer.current = layer.current;
+    if (from) state._fitToLayer(from, layer.current);
   };
 
   const { x, y } = state.buttonPosition;

@@ -33,7 +33,9 @@ export interface Edges {
 export async function buttonEdges(page: Page): Promise<Edges> {
   const box = await homeButton(page).boundingBox();
   if (!box) throw new Error('The home button is not shown.');
-  return { x: Math.round(box.x), bottom: Math.round(VIEWPORT.height - box.y - box.height) };
+  // The page's own viewport, not the default one: a test may have turned the phone.
+  const { height } = page.viewportSize() ?? VIEWPORT;
+  return { x: Math.round(box.x), bottom: Math.round(height - box.y - box.height) };
 }
 
 /** The button's edges once they match `expected` (a re-render may lag the pointer). */
