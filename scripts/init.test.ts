@@ -117,6 +117,16 @@ describe('npm run init', () => {
     expect(run.out).toContain('180 pixels wide: scaled up, it will look soft');
   });
 
+  it('keeps the current art and colours when the site has no PNG or SVG icon, and says so', async () => {
+    const before = snapshot();
+    const run = await init([`${sites.origin}no-icon/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
+    expect(appJson()).toMatchObject({ name: 'No Icon', android: { adaptiveIcon: { backgroundColor: '#000000' } } });
+    const after = snapshot();
+    for (const slot of SLOTS.map(([name]) => name)) expect(after[slot]).toBe(before[slot]);
+  });
+
   it('follows a redirect to the site, and keeps the address given', async () => {
     const url = `${sites.origin}moved/`;
     const run = await init([url, ...ID, '--yes']);
