@@ -16,7 +16,8 @@ export type ArtSlot = keyof typeof ART_SLOTS;
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The `expo` object of an app.json text; a PlainError when there is none. */
 export function parseAppConfig(text: string): Json {
@@ -26,7 +27,8 @@ export function parseAppConfig(text: string): Json {
   } catch (error) {
     throw new PlainError(`app.json is not valid JSON (${(error as Error).message}).`);
   }
-  if (!isObject(config) || !isObject(config.expo)) throw new PlainError('app.json has no "expo" object.');
+  if (!isObject(config) || !isObject(config.expo))
+    throw new PlainError('app.json has no "expo" object.');
   return config;
 }
 
@@ -34,7 +36,9 @@ export function parseAppConfig(text: string): Json {
 function pluginOptions(expo: Json, name: string): Json {
   if (!Array.isArray(expo.plugins)) expo.plugins = [];
   const plugins = expo.plugins as unknown[];
-  const index = plugins.findIndex((entry) => entry === name || (Array.isArray(entry) && entry[0] === name));
+  const index = plugins.findIndex(
+    (entry) => entry === name || (Array.isArray(entry) && entry[0] === name),
+  );
   if (index < 0) {
     plugins.push([name, {}]);
     return (plugins[plugins.length - 1] as [string, Json])[1];
@@ -69,14 +73,22 @@ export function artFiles(config: Json): Record<ArtSlot, string> {
   for (const slot of Object.keys(ART_SLOTS) as ArtSlot[]) {
     const [holder, key] = slotHolder(expo, slot);
     const given = holder[key];
-    files[slot] = typeof given === 'string' && isProjectPng(given) ? path.posix.normalize(given) : `assets/${slot}`;
+    files[slot] =
+      typeof given === 'string' && isProjectPng(given)
+        ? path.posix.normalize(given)
+        : `assets/${slot}`;
   }
   return files;
 }
 
 function isProjectPng(file: string): boolean {
   const normal = path.posix.normalize(file);
-  return /\.png$/i.test(normal) && !path.posix.isAbsolute(normal) && !normal.startsWith('../') && normal !== '..';
+  return (
+    /\.png$/i.test(normal) &&
+    !path.posix.isAbsolute(normal) &&
+    !normal.startsWith('../') &&
+    normal !== '..'
+  );
 }
 
 export interface Identity {

@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { appNameProblem, cleanAppName, packageIdFromHost, packageIdProblem, slugFrom, slugProblem } from './app_identity';
+import {
+  appNameProblem,
+  cleanAppName,
+  packageIdFromHost,
+  packageIdProblem,
+  slugFrom,
+  slugProblem,
+} from './app_identity';
 
 describe('packageIdFromHost', () => {
   it.each<[string, string | null]>([

@@ -26,7 +26,8 @@ const SEGMENT = /^[a-z][a-z0-9]*$/;
 export function packageIdProblem(id: string): string | null {
   if (id.length > MAX_ID_LENGTH) return `is longer than ${MAX_ID_LENGTH} characters`;
   const segments = id.split('.');
-  if (segments.length < 2) return 'needs at least two parts separated by dots, e.g. com.example.app';
+  if (segments.length < 2)
+    return 'needs at least two parts separated by dots, e.g. com.example.app';
   for (const segment of segments) {
     if (segment === '') return 'has an empty part (two dots in a row, or a dot at an end)';
     if (!SEGMENT.test(segment)) {
@@ -34,7 +35,8 @@ export function packageIdProblem(id: string): string | null {
         ? `has a part that starts with a digit ("${segment}")`
         : `may hold only lower-case letters a-z, digits and dots ("${segment}")`;
     }
-    if (JAVA_RESERVED.has(segment)) return `has a part that is a reserved word in Java ("${segment}")`;
+    if (JAVA_RESERVED.has(segment))
+      return `has a part that is a reserved word in Java ("${segment}")`;
   }
   return null;
 }
@@ -98,7 +100,9 @@ export function cleanAppName(text: string): string {
 
 export function appNameProblem(name: string): string | null {
   if (cleanAppName(name) === '') return 'is empty';
-  if (cleanAppName(name) !== name) return 'holds line breaks, control characters or blanks at its ends';
-  if ([...name].length > MAX_NAME_LENGTH) return `is longer than the ${MAX_NAME_LENGTH} characters Google Play allows`;
+  if (cleanAppName(name) !== name)
+    return 'holds line breaks, control characters or blanks at its ends';
+  if ([...name].length > MAX_NAME_LENGTH)
+    return `is longer than the ${MAX_NAME_LENGTH} characters Google Play allows`;
   return null;
 }

@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { chromium } from 'playwright-core';
-import { bundledChromium, chromiumArgs, chromiumCandidates, findChromium, type Env } from './chromium';
+import {
+  bundledChromium,
+  chromiumArgs,
+  chromiumCandidates,
+  findChromium,
+  type Env,
+} from './chromium';
 
 describe('chromiumCandidates', () => {
   it.each<[string, NodeJS.Platform, Env, string[]]>([
@@ -34,7 +40,11 @@ describe('chromiumCandidates', () => {
     [
       'Windows: .exe names on Path, then the program folders',
       'win32',
-      { Path: 'C:\\tools', PROGRAMFILES: 'C:\\Program Files', LOCALAPPDATA: 'C:\\Users\\ann\\AppData\\Local' },
+      {
+        Path: 'C:\\tools',
+        PROGRAMFILES: 'C:\\Program Files',
+        LOCALAPPDATA: 'C:\\Users\\ann\\AppData\\Local',
+      },
       [
         'C:\\tools\\chromium.exe',
         'C:\\tools\\chromium-browser.exe',
@@ -60,16 +70,46 @@ describe('findChromium', () => {
   });
 
   it.each<[string, string[], string | null, Env, string]>([
-    ['CHROMIUM_PATH wins over PATH', ['/c/chrome', '/usr/bin/chromium'], '/cache/chromium', { CHROMIUM_PATH: '/c/chrome', PATH: '/usr/bin' }, '/c/chrome'],
-    ['the first on PATH', ['/b/google-chrome', '/a/chromium-browser'], '/cache/chromium', { PATH: '/a:/b' }, '/a/chromium-browser'],
-    ['the packaged one when the system has none', [], '/cache/chromium', { PATH: '/a:/b' }, '/cache/chromium'],
+    [
+      'CHROMIUM_PATH wins over PATH',
+      ['/c/chrome', '/usr/bin/chromium'],
+      '/cache/chromium',
+      { CHROMIUM_PATH: '/c/chrome', PATH: '/usr/bin' },
+      '/c/chrome',
+    ],
+    [
+      'the first on PATH',
+      ['/b/google-chrome', '/a/chromium-browser'],
+      '/cache/chromium',
+      { PATH: '/a:/b' },
+      '/a/chromium-browser',
+    ],
+    [
+      'the packaged one when the system has none',
+      [],
+      '/cache/chromium',
+      { PATH: '/a:/b' },
+      '/cache/chromium',
+    ],
   ])('%s', (_name, executables, bundled, env, expected) => {
     expect(findChromium(sources(executables, bundled, env))).toBe(expected);
   });
 
   it.each<[string, string[], string | null, Env, RegExp]>([
-    ['a CHROMIUM_PATH that is not executable, even with one on PATH', ['/usr/bin/chromium'], null, { CHROMIUM_PATH: '/nope', PATH: '/usr/bin' }, /CHROMIUM_PATH=\/nope is not an executable file/],
-    ['no browser anywhere', [], null, { PATH: '/usr/bin' }, /No Chromium found: install Chrome or Chromium .* or set CHROMIUM_PATH/],
+    [
+      'a CHROMIUM_PATH that is not executable, even with one on PATH',
+      ['/usr/bin/chromium'],
+      null,
+      { CHROMIUM_PATH: '/nope', PATH: '/usr/bin' },
+      /CHROMIUM_PATH=\/nope is not an executable file/,
+    ],
+    [
+      'no browser anywhere',
+      [],
+      null,
+      { PATH: '/usr/bin' },
+      /No Chromium found: install Chrome or Chromium .* or set CHROMIUM_PATH/,
+    ],
   ])('fails on %s', (_name, executables, bundled, env, message) => {
     expect(() => findChromium(sources(executables, bundled, env))).toThrow(message);
   });

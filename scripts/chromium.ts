@@ -2,7 +2,16 @@
 // Nothing is downloaded: a browser already on the machine wins, and else the one that
 // ships inside the `@sparticuz/chromium` dev dependency, unpacked once into a cache.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import path from 'node:path';
 
 /** The environment variables read here; the platform's own type demands more than a test needs. */
@@ -33,7 +42,10 @@ export function chromiumCandidates(env: Env, platform: NodeJS.Platform): string[
 
 function installPlaces(env: Env, platform: NodeJS.Platform): string[] {
   if (platform === 'darwin') {
-    const apps = ['/Applications', ...(env.HOME ? [path.posix.join(env.HOME, 'Applications')] : [])];
+    const apps = [
+      '/Applications',
+      ...(env.HOME ? [path.posix.join(env.HOME, 'Applications')] : []),
+    ];
     return apps.flatMap((dir) => [
       path.posix.join(dir, 'Google Chrome.app/Contents/MacOS/Google Chrome'),
       path.posix.join(dir, 'Chromium.app/Contents/MacOS/Chromium'),
@@ -71,7 +83,8 @@ export function findChromium(sources: Partial<ChromiumSources> = {}): string {
   const { env, platform, isExecutable: canRun, bundled } = { ...defaultSources(), ...sources };
   const configured = env.CHROMIUM_PATH;
   if (configured) {
-    if (!canRun(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    if (!canRun(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
     return configured;
   }
   const found = chromiumCandidates(env, platform).find(canRun) ?? bundled();
@@ -122,7 +135,9 @@ export function bundledChromium(): string | null {
       timeout: 120_000,
     });
     if (unpack.status !== 0 || path.resolve(unpack.stdout) !== path.join(staging, 'chromium')) {
-      throw new Error(`Could not unpack @sparticuz/chromium ${version}: ${unpack.stderr || unpack.error?.message}`);
+      throw new Error(
+        `Could not unpack @sparticuz/chromium ${version}: ${unpack.stderr || unpack.error?.message}`,
+      );
     }
     try {
       renameSync(staging, target);
@@ -141,7 +156,10 @@ function packageVersion(entry: string): string {
   for (let dir = path.dirname(entry); dir !== path.dirname(dir); dir = path.dirname(dir)) {
     const manifest = path.join(dir, 'package.json');
     if (!existsSync(manifest)) continue;
-    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string; version?: string };
+    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8')) as {
+      name?: string;
+      version?: string;
+    };
     if (name === '@sparticuz/chromium' && version) return version;
   }
   throw new Error(`No package.json of @sparticuz/chromium above ${entry}.`);

@@ -4,9 +4,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { checkEnvText, formatCheck } from './env_check';
 import { parseAppConfig } from './app_config_edit';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './doctor_checks';
+import { checkEnvText, formatCheck } from './env_check';
 import { PlainError } from './plain_error';
 
 export interface DoctorIo {
@@ -27,7 +27,10 @@ function readText(file: string): string | null {
 export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<number> {
   let values;
   try {
-    ({ values } = parseArgs({ args: [...argv], options: { root: { type: 'string' }, 'when-profile': { type: 'string' } } }));
+    ({ values } = parseArgs({
+      args: [...argv],
+      options: { root: { type: 'string' }, 'when-profile': { type: 'string' } },
+    }));
   } catch (error) {
     io.out(`${(error as Error).message}\n${USAGE}`);
     return 2;
@@ -44,8 +47,12 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   };
 
   // The file a build would bundle, as `npm run check-env` finds it.
-  const envFile = io.env.HOMEPORT_ENV_FILE ? path.resolve(io.cwd, io.env.HOMEPORT_ENV_FILE) : path.join(root, 'assets', '.env');
-  const envLabel = path.relative(root, envFile).startsWith('..') ? envFile : path.relative(root, envFile);
+  const envFile = io.env.HOMEPORT_ENV_FILE
+    ? path.resolve(io.cwd, io.env.HOMEPORT_ENV_FILE)
+    : path.join(root, 'assets', '.env');
+  const envLabel = path.relative(root, envFile).startsWith('..')
+    ? envFile
+    : path.relative(root, envFile);
   const envCheck = await checkEnvText(readText(envFile), envLabel);
   io.out(formatCheck(envCheck, envLabel).trimEnd());
   if (!envCheck.passes) errors++;
@@ -57,18 +64,28 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     expo = parseAppConfig(text).expo as Record<string, unknown>;
   } catch (error) {
     if (!(error instanceof PlainError)) throw error;
-    section('Checking app.json', [{ verdict: 'error', text: `${error.message} Restore it from git, or run npm run init -- https://your.site.` }]);
+    section('Checking app.json', [
+      {
+        verdict: 'error',
+        text: `${error.message} Restore it from git, or run npm run init -- https://your.site.`,
+      },
+    ]);
     return finish(io, errors);
   }
   let eas: Record<string, unknown> | null = null;
   try {
     eas = JSON.parse(readText(path.join(root, 'eas.json')) ?? 'null');
   } catch {
-    section('Checking eas.json', [{ verdict: 'error', text: 'eas.json is not valid JSON: fix it, or restore it from git.' }]);
+    section('Checking eas.json', [
+      { verdict: 'error', text: 'eas.json is not valid JSON: fix it, or restore it from git.' },
+    ]);
   }
 
   section('Checking the identity in app.json', identityFindings(expo));
-  section('Checking the images app.json names', imageFindings(expo, (relative) => readBinary(path.join(root, relative))));
+  section(
+    'Checking the images app.json names',
+    imageFindings(expo, (relative) => readBinary(path.join(root, relative))),
+  );
   section('Checking the version', versionFindings(expo, eas));
   return finish(io, errors);
 }
@@ -82,6 +99,10 @@ function readBinary(file: string): Buffer | null {
 }
 
 function finish(io: DoctorIo, errors: number): number {
-  io.out(errors === 0 ? 'Ready for a store build.' : `${errors} problem${errors === 1 ? '' : 's'} to fix before a store build.`);
+  io.out(
+    errors === 0
+      ? 'Ready for a store build.'
+      : `${errors} problem${errors === 1 ? '' : 's'} to fix before a store build.`,
+  );
   return errors === 0 ? 0 : 1;
 }

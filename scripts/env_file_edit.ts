@@ -19,7 +19,12 @@ function valueForms(value: string): string[] {
  * from is replaced, or a line is added at the end. Throws a PlainError when no form of the
  * value reads back as it is.
  */
-export function withEnvValue(text: string | null, key: string, value: string, newFileHeader = ''): string {
+export function withEnvValue(
+  text: string | null,
+  key: string,
+  value: string,
+  newFileHeader = '',
+): string {
   const lines = text === null || text === '' ? [] : text.split('\n');
   const index = effectiveLine(lines, key);
   for (const form of valueForms(value)) {
@@ -28,13 +33,16 @@ export function withEnvValue(text: string | null, key: string, value: string, ne
       candidate[index] = `${key}=${form}${lines[index].endsWith('\r') ? '\r' : ''}`;
     } else {
       if (candidate.length > 0 && candidate[candidate.length - 1] === '') candidate.pop();
-      if (candidate.length === 0 && newFileHeader !== '') candidate.push(...newFileHeader.replace(/\n$/, '').split('\n'));
+      if (candidate.length === 0 && newFileHeader !== '')
+        candidate.push(...newFileHeader.replace(/\n$/, '').split('\n'));
       candidate.push(`${key}=${form}`, '');
     }
     const written = candidate.join('\n');
     if (pairsFromEnvText(written, '.env').get(key) === value) return written;
   }
-  throw new PlainError(`The address cannot be written to .env so that the app reads it back unchanged: ${JSON.stringify(value)}`);
+  throw new PlainError(
+    `The address cannot be written to .env so that the app reads it back unchanged: ${JSON.stringify(value)}`,
+  );
 }
 
 /** The index of the line whose pair the app takes for `key` (the first one), or -1. */

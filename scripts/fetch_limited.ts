@@ -12,7 +12,11 @@ export interface FetchLimits {
   readonly timeoutMs: number;
 }
 
-export const DEFAULT_LIMITS: FetchLimits = { maxBytes: 5 * 1024 * 1024, maxRedirects: 5, timeoutMs: 15_000 };
+export const DEFAULT_LIMITS: FetchLimits = {
+  maxBytes: 5 * 1024 * 1024,
+  maxRedirects: 5,
+  timeoutMs: 15_000,
+};
 
 export interface Fetched {
   /** The address that answered, after redirects. */
@@ -32,19 +36,28 @@ function isWebAddress(url: URL): boolean {
  * starts with `what` (e.g. "The page") and the address. Node's own http client, not the
  * global fetch, so that no test set-up or polyfill changes what this does.
  */
-export async function fetchLimited(address: string, what: string, limits: FetchLimits = DEFAULT_LIMITS): Promise<Fetched> {
+export async function fetchLimited(
+  address: string,
+  what: string,
+  limits: FetchLimits = DEFAULT_LIMITS,
+): Promise<Fetched> {
   let url = new URL(address);
-  if (!isWebAddress(url)) throw new PlainError(`${what} ${address} is not an http or https address.`);
+  if (!isWebAddress(url))
+    throw new PlainError(`${what} ${address} is not an http or https address.`);
   const deadline = Date.now() + limits.timeoutMs;
   for (let redirects = 0; ; redirects++) {
     const answer = await get(url, what, limits.maxBytes, deadline - Date.now(), limits.timeoutMs);
     if (answer.kind === 'redirect') {
       const next = new URL(answer.location, url);
       if (!isWebAddress(next)) {
-        throw new PlainError(`${what} ${url.href} redirects to a ${next.protocol} address; only http and https are followed.`);
+        throw new PlainError(
+          `${what} ${url.href} redirects to a ${next.protocol} address; only http and https are followed.`,
+        );
       }
       if (redirects >= limits.maxRedirects) {
-        throw new PlainError(`${what} ${address} redirects more than ${limits.maxRedirects} times.`);
+        throw new PlainError(
+          `${what} ${address} redirects more than ${limits.maxRedirects} times.`,
+        );
       }
       url = next;
       continue;
@@ -54,10 +67,15 @@ export async function fetchLimited(address: string, what: string, limits: FetchL
 }
 
 type Answer =
-  | { kind: 'redirect'; location: string }
-  | { kind: 'body'; contentType: string; body: Buffer };
+  { kind: 'redirect'; location: string } | { kind: 'body'; contentType: string; body: Buffer };
 
-function get(url: URL, what: string, maxBytes: number, remainingMs: number, timeoutMs: number): Promise<Answer> {
+function get(
+  url: URL,
+  what: string,
+  maxBytes: number,
+  remainingMs: number,
+  timeoutMs: number,
+): Promise<Answer> {
   const client = url.protocol === 'https:' ? https : http;
   return new Promise<Answer>((resolve, reject) => {
     const fail = (message: string) => {
@@ -65,44 +83,59 @@ function get(url: URL, what: string, maxBytes: number, remainingMs: number, time
       reject(new PlainError(`${what} ${url.href} ${message}`));
     };
     // No Accept-Encoding: a server should answer uncompressed, but some compress anyway.
-    const request = client.get(url, { headers: { Accept: '*/*', 'User-Agent': 'homeport-init' } }, (response) => {
-      const status = response.statusCode ?? 0;
-      const location = response.headers.location;
-      if (REDIRECTS.has(status) && location !== undefined) {
-        response.resume();
-        resolve({ kind: 'redirect', location });
-        request.destroy();
-        return;
-      }
-      if (status < 200 || status > 299) {
-        fail(`answered ${status} ${response.statusMessage ?? ''}`.trimEnd() + '.');
-        return;
-      }
-      const tooLarge = `is larger than ${sizeText(maxBytes)}.`;
-      if (Number(response.headers['content-length']) > maxBytes) {
-        fail(tooLarge);
-        return;
-      }
-      // Counted as decoded: a small compressed answer may unpack to a huge one.
-      const body = decoded(response);
-      const chunks: Buffer[] = [];
-      let total = 0;
-      body.on('data', (chunk: Buffer) => {
-        total += chunk.length;
-        if (total > maxBytes) {
-          body.destroy();
+    const request = client.get(
+      url,
+      { headers: { Accept: '*/*', 'User-Agent': 'homeport-init' } },
+      (response) => {
+        const status = response.statusCode ?? 0;
+        const location = response.headers.location;
+        if (REDIRECTS.has(status) && location !== undefined) {
+          response.resume();
+          resolve({ kind: 'redirect', location });
+          request.destroy();
+          return;
+        }
+        if (status < 200 || status > 299) {
+          fail(`answered ${status} ${response.statusMessage ?? ''}`.trimEnd() + '.');
+          return;
+        }
+        const tooLarge = `is larger than ${sizeText(maxBytes)}.`;
+        if (Number(response.headers['content-length']) > maxBytes) {
           fail(tooLarge);
-        } else chunks.push(chunk);
-      });
-      body.on('end', () => {
-        if (total <= maxBytes) resolve({ kind: 'body', contentType: response.headers['content-type'] ?? '', body: Buffer.concat(chunks) });
-      });
-      body.on('error', (error) => fail(`broke off its answer (${error.message}).`));
-    });
-    request.setTimeout(Math.max(1, remainingMs), () => fail(`did not answer within ${Math.round(timeoutMs / 1000)} s.`));
+          return;
+        }
+        // Counted as decoded: a small compressed answer may unpack to a huge one.
+        const body = decoded(response);
+        const chunks: Buffer[] = [];
+        let total = 0;
+        body.on('data', (chunk: Buffer) => {
+          total += chunk.length;
+          if (total > maxBytes) {
+            body.destroy();
+            fail(tooLarge);
+          } else chunks.push(chunk);
+        });
+        body.on('end', () => {
+          if (total <= maxBytes)
+            resolve({
+              kind: 'body',
+              contentType: response.headers['content-type'] ?? '',
+              body: Buffer.concat(chunks),
+            });
+        });
+        body.on('error', (error) => fail(`broke off its answer (${error.message}).`));
+      },
+    );
+    request.setTimeout(Math.max(1, remainingMs), () =>
+      fail(`did not answer within ${Math.round(timeoutMs / 1000)} s.`),
+    );
     // After a settled answer this changes nothing: a promise settles once.
     request.on('error', (error: NodeJS.ErrnoException) => {
-      reject(new PlainError(`${what} ${url.href} could not be reached (${error.code ?? error.message}).`));
+      reject(
+        new PlainError(
+          `${what} ${url.href} could not be reached (${error.code ?? error.message}).`,
+        ),
+      );
     });
   });
 }

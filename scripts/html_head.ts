@@ -24,22 +24,36 @@ export function readPageHead(html: string, pageUrl: string): PageHead {
   const elements = htmlElements(parse(html));
   const attribute = (element: Element, name: string) =>
     element.attrs.find((attr) => attr.name === name)?.value;
-  const rels = (element: Element) => new Set((attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/));
+  const rels = (element: Element) =>
+    new Set((attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/));
 
   // Relative addresses resolve against the first <base href>, itself against the page.
-  const baseHref = elements.find((element) => element.tagName === 'base' && attribute(element, 'href') !== undefined);
+  const baseHref = elements.find(
+    (element) => element.tagName === 'base' && attribute(element, 'href') !== undefined,
+  );
   const base = resolveHttp(baseHref ? attribute(baseHref, 'href')! : '', pageUrl) ?? pageUrl;
 
   const titleElement = elements.find((element) => element.tagName === 'title');
   const title = titleElement ? textOf(titleElement).replace(/\s+/g, ' ').trim() : '';
 
-  const links = elements.filter((element) => element.tagName === 'link' && attribute(element, 'href') !== undefined);
+  const links = elements.filter(
+    (element) => element.tagName === 'link' && attribute(element, 'href') !== undefined,
+  );
   const manifestLink = links.find((link) => rels(link).has('manifest'));
   const manifestUrl = manifestLink ? resolveHttp(attribute(manifestLink, 'href')!, base) : null;
 
   const icons = links
     .filter((link) => [...rels(link)].some((rel) => ICON_RELS.has(rel)))
-    .map((link) => iconOffer({ src: attribute(link, 'href'), sizes: attribute(link, 'sizes'), type: attribute(link, 'type') }, base))
+    .map((link) =>
+      iconOffer(
+        {
+          src: attribute(link, 'href'),
+          sizes: attribute(link, 'sizes'),
+          type: attribute(link, 'type'),
+        },
+        base,
+      ),
+    )
     .filter((offer): offer is IconOffer => offer !== null);
 
   return { title, manifestUrl, icons };
@@ -58,7 +72,8 @@ function resolveHttp(href: string, base: string): string | null {
 function htmlElements(root: Node): Element[] {
   const found: Element[] = [];
   const visit = (node: Node) => {
-    if (defaultTreeAdapter.isElementNode(node) && node.namespaceURI === HTML_NAMESPACE) found.push(node);
+    if (defaultTreeAdapter.isElementNode(node) && node.namespaceURI === HTML_NAMESPACE)
+      found.push(node);
     if ('childNodes' in node) node.childNodes.forEach(visit);
   };
   visit(root);
@@ -66,5 +81,7 @@ function htmlElements(root: Node): Element[] {
 }
 
 function textOf(element: Element): string {
-  return element.childNodes.map((child) => (defaultTreeAdapter.isTextNode(child) ? child.value : '')).join('');
+  return element.childNodes
+    .map((child) => (defaultTreeAdapter.isTextNode(child) ? child.value : ''))
+    .join('');
 }

@@ -29,19 +29,30 @@ export async function decodeIcon(data: Buffer, url: string): Promise<SiteIcon> {
     ({ format, width = 0, height = 0 } = await image.metadata());
     if (format === 'png' || format === 'svg') ({ isOpaque: opaque } = await image.stats());
   } catch (error) {
-    throw new PlainError(`The icon ${url} is not an image this tool can read (${(error as Error).message}).`);
+    throw new PlainError(
+      `The icon ${url} is not an image this tool can read (${(error as Error).message}).`,
+    );
   }
   if (format !== 'png' && format !== 'svg') {
-    throw new PlainError(`The icon ${url} is a ${format ?? 'file of unknown kind'}, not a PNG or SVG.`);
+    throw new PlainError(
+      `The icon ${url} is a ${format ?? 'file of unknown kind'}, not a PNG or SVG.`,
+    );
   }
   if (width < 1 || height < 1) throw new PlainError(`The icon ${url} has no size.`);
   return { url, format, width, height, opaque, data };
 }
 
 /** The icon fitted into a `box` × `box` square, transparent around it. */
-async function fitted(icon: SiteIcon, box: number, fit: 'contain' | 'cover' = 'contain'): Promise<Buffer> {
+async function fitted(
+  icon: SiteIcon,
+  box: number,
+  fit: 'contain' | 'cover' = 'contain',
+): Promise<Buffer> {
   // An SVG is drawn at the density that makes it `box` pixels, not scaled up from 72 dpi.
-  const density = icon.format === 'svg' ? Math.min(100_000, Math.max(1, (72 * box) / Math.min(icon.width, icon.height))) : undefined;
+  const density =
+    icon.format === 'svg'
+      ? Math.min(100_000, Math.max(1, (72 * box) / Math.min(icon.width, icon.height)))
+      : undefined;
   return sharp(icon.data, { limitInputPixels: MAX_INPUT_PIXELS, ...(density ? { density } : {}) })
     .resize(box, box, { fit, background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .ensureAlpha()
@@ -50,14 +61,31 @@ async function fitted(icon: SiteIcon, box: number, fit: 'contain' | 'cover' = 'c
 }
 
 /** A `size` square: `layer` centred on `background` (a hex colour) or on transparency. */
-async function canvas(size: number, layer: Buffer | null, background: string | null): Promise<Sharp> {
+async function canvas(
+  size: number,
+  layer: Buffer | null,
+  background: string | null,
+): Promise<Sharp> {
   const base = sharp({
-    create: { width: size, height: size, channels: 4, background: background ?? { r: 0, g: 0, b: 0, alpha: 0 } },
+    create: {
+      width: size,
+      height: size,
+      channels: 4,
+      background: background ?? { r: 0, g: 0, b: 0, alpha: 0 },
+    },
   });
-  return layer ? sharp(await base.composite([{ input: layer, gravity: 'center' }]).png().toBuffer()) : base;
+  return layer
+    ? sharp(
+        await base
+          .composite([{ input: layer, gravity: 'center' }])
+          .png()
+          .toBuffer(),
+      )
+    : base;
 }
 
-const opaquePng = (image: Sharp, background: string) => image.flatten({ background }).removeAlpha().png().toBuffer();
+const opaquePng = (image: Sharp, background: string) =>
+  image.flatten({ background }).removeAlpha().png().toBuffer();
 const alphaPng = (image: Sharp) => image.ensureAlpha().png().toBuffer();
 
 // Android's adaptive icon is a 108 dp square; launchers show at most its middle 72 dp and
@@ -82,20 +110,27 @@ export interface ArtSources {
 }
 
 /** Every image file the app ships, by name under assets/. */
-export async function drawArt({ icon, maskable, background }: ArtSources): Promise<Map<string, Buffer>> {
+export async function drawArt({
+  icon,
+  maskable,
+  background,
+}: ArtSources): Promise<Map<string, Buffer>> {
   const px = (share: number, size = 1024) => Math.round(share * size);
   // An opaque square icon (and a maskable one) is art edge to edge; a logo on transparency
   // needs room around it.
   const edgeToEdge = icon.opaque;
   const foregroundSource = maskable ?? icon;
   const foregroundShare = maskable || edgeToEdge ? MASKABLE_IN_ADAPTIVE : LOGO_IN_ADAPTIVE;
-  const foreground = await alphaPng(await canvas(1024, await fitted(foregroundSource, px(foregroundShare)), null));
+  const foreground = await alphaPng(
+    await canvas(1024, await fitted(foregroundSource, px(foregroundShare)), null),
+  );
 
   // Themed icons use only the alpha of this layer, tinted by the launcher: a logo on
   // transparency gives a shape; an opaque foreground would give a plain square.
-  const silhouette = !icon.opaque && foregroundSource.opaque
-    ? await alphaPng(await canvas(1024, await fitted(icon, px(LOGO_IN_ADAPTIVE)), null))
-    : foreground;
+  const silhouette =
+    !icon.opaque && foregroundSource.opaque
+      ? await alphaPng(await canvas(1024, await fitted(icon, px(LOGO_IN_ADAPTIVE)), null))
+      : foreground;
   const monochrome = await sharp(silhouette)
     .extractChannel('alpha')
     .toBuffer()
@@ -108,14 +143,29 @@ export async function drawArt({ icon, maskable, background }: ArtSources): Promi
 
   const appIcon = edgeToEdge
     ? await opaquePng(sharp(await fitted(icon, 1024, 'cover')), background)
-    : await opaquePng(await canvas(1024, await fitted(icon, px(LOGO_IN_ICON)), background), background);
+    : await opaquePng(
+        await canvas(1024, await fitted(icon, px(LOGO_IN_ICON)), background),
+        background,
+      );
 
   return new Map([
     ['icon.png', appIcon],
     ['android-icon-foreground.png', foreground],
-    ['android-icon-background.png', await opaquePng(await canvas(1024, null, background), background)],
+    [
+      'android-icon-background.png',
+      await opaquePng(await canvas(1024, null, background), background),
+    ],
     ['android-icon-monochrome.png', monochrome],
-    ['splash-icon.png', await alphaPng(await canvas(1024, await fitted(icon, px(edgeToEdge ? SQUARE_IN_SPLASH : LOGO_IN_SPLASH)), null))],
+    [
+      'splash-icon.png',
+      await alphaPng(
+        await canvas(
+          1024,
+          await fitted(icon, px(edgeToEdge ? SQUARE_IN_SPLASH : LOGO_IN_SPLASH)),
+          null,
+        ),
+      ),
+    ],
     ['favicon.png', await alphaPng(await canvas(48, await fitted(icon, 48), null))],
   ]);
 }

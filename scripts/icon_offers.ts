@@ -33,7 +33,12 @@ export function iconOffer(declared: DeclaredIcon, base: string): IconOffer | nul
   if (format === null) return null;
   const purposes = purposesOf(declared.purpose);
   if (purposes.length === 0) return null;
-  return { url: url.href, size: format === 'svg' ? Infinity : largestSide(declared.sizes), format, purposes };
+  return {
+    url: url.href,
+    size: format === 'svg' ? Infinity : largestSide(declared.sizes),
+    format,
+    purposes,
+  };
 }
 
 function formatOf(type: string, pathname: string): IconOffer['format'] | null {
@@ -77,6 +82,8 @@ export function rankIcons(offers: readonly IconOffer[], purpose: IconPurpose): I
   return offers
     .map((offer, index) => ({ offer, index }))
     .filter(({ offer }) => offer.purposes.includes(purpose))
-    .sort((a, b) => b.offer.size - a.offer.size || known(b.offer) - known(a.offer) || a.index - b.index)
+    .sort(
+      (a, b) => b.offer.size - a.offer.size || known(b.offer) - known(a.offer) || a.index - b.index,
+    )
     .map(({ offer }) => offer);
 }

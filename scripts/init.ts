@@ -5,7 +5,9 @@ import { PlainError } from './plain_error';
 
 async function main(): Promise<number> {
   const terminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);
-  const readline = terminal ? createInterface({ input: process.stdin, output: process.stdout }) : null;
+  const readline = terminal
+    ? createInterface({ input: process.stdin, output: process.stdout })
+    : null;
   // Ctrl-D or Ctrl-C at a question is an answer too: stop, and change nothing.
   const closed = new Promise<never>((_resolve, reject) =>
     readline?.once('close', () => reject(new PlainError('\nNo answer.'))),

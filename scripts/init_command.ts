@@ -5,9 +5,21 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { HOME_URL_KEY } from '../app/home_url';
+import {
+  appConfigText,
+  artFiles,
+  parseAppConfig,
+  withIdentity,
+  type ArtSlot,
+} from './app_config_edit';
+import {
+  appNameProblem,
+  cleanAppName,
+  packageIdFromHost,
+  packageIdProblem,
+  slugFrom,
+} from './app_identity';
 import { checkEnvText, formatCheck, printableValue } from './env_check';
-import { appNameProblem, cleanAppName, packageIdFromHost, packageIdProblem, slugFrom } from './app_identity';
-import { appConfigText, artFiles, parseAppConfig, withIdentity, type ArtSlot } from './app_config_edit';
 import { withEnvValue } from './env_file_edit';
 import { bodyText, DEFAULT_LIMITS, fetchLimited } from './fetch_limited';
 import { readPageHead } from './html_head';
@@ -45,7 +57,8 @@ const LIMITS = {
 // Below this a raster icon looks soft at the stores' 512 and 1024 pixels.
 const SHARP_ICON_SIZE = 512;
 
-const ENV_HEADER = '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
+const ENV_HEADER =
+  '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
 
 interface Flags {
   readonly url: URL;
@@ -93,7 +106,9 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
 function siteUrl(text: string): URL {
   const example = `https://${text.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '')}`;
   if (!/^https?:\/\//i.test(text)) {
-    throw new PlainError(`"${text}" is not an http or https address. Write it in full, e.g. ${example}`);
+    throw new PlainError(
+      `"${text}" is not an http or https address. Write it in full, e.g. ${example}`,
+    );
   }
   try {
     return new URL(text);
@@ -104,7 +119,8 @@ function siteUrl(text: string): URL {
 
 async function askPackageId(io: InitIo, host: string): Promise<string> {
   const reason = `The address's host ${host} gives no package id (it is an IP address or a single name).`;
-  if (io.ask === null) throw new PlainError(`${reason} Choose one and pass it: --id com.example.app`);
+  if (io.ask === null)
+    throw new PlainError(`${reason} Choose one and pass it: --id com.example.app`);
   io.out(reason);
   for (;;) {
     const answer = (await io.ask('Package id for both stores (e.g. com.example.app): ')).trim();
@@ -116,7 +132,10 @@ async function askPackageId(io: InitIo, host: string): Promise<string> {
 
 function readProject(root: string) {
   const configFile = path.join(root, 'app.json');
-  if (!existsSync(configFile)) throw new PlainError(`${root} holds no app.json: run this in the project folder, or pass --root.`);
+  if (!existsSync(configFile))
+    throw new PlainError(
+      `${root} holds no app.json: run this in the project folder, or pass --root.`,
+    );
   const config = parseAppConfig(readFileSync(configFile, 'utf8'));
   const envFile = path.join(root, 'assets', '.env');
   const envText = existsSync(envFile) ? readFileSync(envFile, 'utf8') : null;
@@ -131,12 +150,20 @@ interface DrawnArt {
 }
 
 /** Every image of the app from the site's best icons; null when it offers none. */
-async function drawSiteArt(choices: SiteChoices, files: Record<ArtSlot, string>): Promise<DrawnArt | null> {
+async function drawSiteArt(
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+): Promise<DrawnArt | null> {
   const iconOffer = choices.icons.any[0] ?? choices.icons.maskable[0];
   if (iconOffer === undefined) return null;
   const icon = await downloadIcon(iconOffer);
   const maskableOffer = choices.icons.maskable[0];
-  const maskable = maskableOffer === undefined ? null : maskableOffer === iconOffer ? icon : await downloadIcon(maskableOffer);
+  const maskable =
+    maskableOffer === undefined
+      ? null
+      : maskableOffer === iconOffer
+        ? icon
+        : await downloadIcon(maskableOffer);
   const background = choices.backgroundColor ?? '#ffffff';
   const art = await drawArt({ icon, maskable, background });
 
@@ -149,13 +176,19 @@ async function drawSiteArt(choices: SiteChoices, files: Record<ArtSlot, string>)
     `${files['android-icon-background.png']}  filled with ${background}`,
   ];
   const notes: string[] = [];
-  const rasters = [icon, maskable].filter((one): one is SiteIcon => one !== null && one.format === 'png');
+  const rasters = [icon, maskable].filter(
+    (one): one is SiteIcon => one !== null && one.format === 'png',
+  );
   const smallest = Math.min(...rasters.map((one) => Math.min(one.width, one.height)));
   if (smallest < SHARP_ICON_SIZE) {
-    notes.push(`The site's largest icon is ${smallest} pixels wide: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} icon, or an SVG.`);
+    notes.push(
+      `The site's largest icon is ${smallest} pixels wide: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} icon, or an SVG.`,
+    );
   }
   if (monochrome.opaque) {
-    notes.push(`The site's icons have no transparency, so the themed (monochrome) Android icon is a plain shape; draw ${files['android-icon-monochrome.png']} by hand if that matters.`);
+    notes.push(
+      `The site's icons have no transparency, so the themed (monochrome) Android icon is a plain shape; draw ${files['android-icon-monochrome.png']} by hand if that matters.`,
+    );
   }
   return { art, lines, notes };
 }
@@ -174,7 +207,9 @@ export async function runInit(argv: readonly string[], io: InitIo): Promise<numb
       io.err('Nothing was changed.');
       return 1;
     }
-    io.err(`init failed unexpectedly; nothing was changed.\n${(error as Error).stack ?? String(error)}`);
+    io.err(
+      `init failed unexpectedly; nothing was changed.\n${(error as Error).stack ?? String(error)}`,
+    );
     return 2;
   }
 }
@@ -193,7 +228,8 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     throw new PlainError(`--id ${flags.id} ${packageIdProblem(flags.id)}.`);
   }
   const flagName = flags.name === undefined ? undefined : cleanAppName(flags.name);
-  if (flagName !== undefined && appNameProblem(flagName) !== null) throw new PlainError(`--name ${appNameProblem(flagName)}.`);
+  if (flagName !== undefined && appNameProblem(flagName) !== null)
+    throw new PlainError(`--name ${appNameProblem(flagName)}.`);
   const project = readProject(flags.root);
 
   const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page);
@@ -206,17 +242,21 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
   const notes = [...choices.notes];
-  if (page.url !== flags.url.href) notes.push(`${flags.url.href} redirects to ${page.url}; APP_URL keeps the address you gave.`);
-  if (manifest === null) notes.push('The page links no web app manifest: the name and icons come from the page itself.');
+  if (page.url !== flags.url.href)
+    notes.push(`${flags.url.href} redirects to ${page.url}; APP_URL keeps the address you gave.`);
+  if (manifest === null)
+    notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
   const name = flagName ?? choices.name;
-  const packageId = flags.id ?? packageIdFromHost(host) ?? (await askPackageId(ioForQuestions, host));
+  const packageId =
+    flags.id ?? packageIdFromHost(host) ?? (await askPackageId(ioForQuestions, host));
   const slug = slugFrom(name, packageId);
 
   const files = artFiles(project.config);
   const drawn = flags.keepIcons ? null : await drawSiteArt(choices, files);
   if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
-  else if (drawn === null) notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
+  else if (drawn === null)
+    notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
   else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;
 
@@ -225,21 +265,40 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
 
   const envText = withEnvValue(project.envText, HOME_URL_KEY, flags.url.href, ENV_HEADER);
   const envCheck = await checkEnvText(envText, 'assets/.env');
-  if (!envCheck.passes) throw new PlainError(`The new assets/.env would not start the app:\n${formatCheck(envCheck, 'assets/.env')}`);
+  if (!envCheck.passes)
+    throw new PlainError(
+      `The new assets/.env would not start the app:\n${formatCheck(envCheck, 'assets/.env')}`,
+    );
 
   const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
-  const config = withIdentity(project.config, { name, slug, packageId, backgroundColor, art: artSlots });
+  const config = withIdentity(project.config, {
+    name,
+    slug,
+    packageId,
+    backgroundColor,
+    art: artSlots,
+  });
   const changes: FileChange[] = [
     { file: project.envFile, content: envText },
     { file: project.configFile, content: appConfigText(config) },
-    ...Object.entries(artSlots).map(([slot, file]) => ({ file: path.join(flags.root, file), content: art!.get(slot)! })),
+    ...Object.entries(artSlots).map(([slot, file]) => ({
+      file: path.join(flags.root, file),
+      content: art!.get(slot)!,
+    })),
   ];
 
   io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
   io.out(`  assets/.env  ${HOME_URL_KEY}=${printableValue(flags.url.href)}`);
-  io.out(`  app.json     name "${name}" (${flags.name !== undefined ? '--name' : choices.nameSource}), slug "${slug}"`);
-  io.out(`  app.json     android.package and ios.bundleIdentifier ${packageId}${flags.id !== undefined ? ' (--id)' : ''}`);
-  if (backgroundColor !== null) io.out(`  app.json     splash and adaptive icon background ${backgroundColor}${choices.backgroundColor ? " (the manifest's background_color)" : ''}`);
+  io.out(
+    `  app.json     name "${name}" (${flags.name !== undefined ? '--name' : choices.nameSource}), slug "${slug}"`,
+  );
+  io.out(
+    `  app.json     android.package and ios.bundleIdentifier ${packageId}${flags.id !== undefined ? ' (--id)' : ''}`,
+  );
+  if (backgroundColor !== null)
+    io.out(
+      `  app.json     splash and adaptive icon background ${backgroundColor}${choices.backgroundColor ? " (the manifest's background_color)" : ''}`,
+    );
   for (const line of drawn?.lines ?? []) io.out(`  ${line}`);
   for (const note of notes) io.out(`! ${note}`);
 

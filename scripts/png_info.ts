@@ -12,7 +12,12 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The header's facts, or null when `data` is no PNG. */
 export function readPngInfo(data: Buffer): PngInfo | null {
-  if (data.length < 33 || !data.subarray(0, 8).equals(SIGNATURE) || data.toString('latin1', 12, 16) !== 'IHDR') return null;
+  if (
+    data.length < 33 ||
+    !data.subarray(0, 8).equals(SIGNATURE) ||
+    data.toString('latin1', 12, 16) !== 'IHDR'
+  )
+    return null;
   const colourType = data[25];
   let transparencyChunk = false;
   for (let at = 8; at + 8 <= data.length; at += 12 + data.readUInt32BE(at)) {

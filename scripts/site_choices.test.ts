@@ -3,8 +3,18 @@ import type { PageHead } from './html_head';
 import { parseManifest, siteChoices, type WebManifest } from './site_choices';
 
 const MANIFEST_URL = 'https://shop.example/manifest.json';
-const head = (title = '', icons: PageHead['icons'] = []): PageHead => ({ title, manifestUrl: null, icons });
-const manifest = (fields: Partial<WebManifest>): WebManifest => ({ name: '', shortName: '', backgroundColor: '', icons: [], ...fields });
+const head = (title = '', icons: PageHead['icons'] = []): PageHead => ({
+  title,
+  manifestUrl: null,
+  icons,
+});
+const manifest = (fields: Partial<WebManifest>): WebManifest => ({
+  name: '',
+  shortName: '',
+  backgroundColor: '',
+  icons: [],
+  ...fields,
+});
 
 describe('parseManifest', () => {
   it('reads the fields it uses, ignoring those of the wrong type', () => {
@@ -38,11 +48,41 @@ describe('parseManifest', () => {
 
 describe('siteChoices', () => {
   it.each<[string, WebManifest | null, PageHead, string, string]>([
-    ['the manifest name', manifest({ name: 'Fixture Shop', shortName: 'Shop' }), head('Title'), 'Fixture Shop', "the manifest's name"],
-    ['short_name for a long name', manifest({ name: 'The Fixture Shop Online', shortName: 'Fixture' }), head('Title'), 'Fixture', "the manifest's short_name"],
-    ['a long name when there is no short_name', manifest({ name: 'The Fixture Shop Online' }), head(), 'The Fixture Shop Online', "the manifest's name"],
-    ['short_name when there is no name', manifest({ shortName: 'Shop' }), head('Title'), 'Shop', "the manifest's short_name"],
-    ['the title when the manifest names nothing', manifest({ name: ' \n ' }), head('  Page   title '), 'Page title', "the page's title"],
+    [
+      'the manifest name',
+      manifest({ name: 'Fixture Shop', shortName: 'Shop' }),
+      head('Title'),
+      'Fixture Shop',
+      "the manifest's name",
+    ],
+    [
+      'short_name for a long name',
+      manifest({ name: 'The Fixture Shop Online', shortName: 'Fixture' }),
+      head('Title'),
+      'Fixture',
+      "the manifest's short_name",
+    ],
+    [
+      'a long name when there is no short_name',
+      manifest({ name: 'The Fixture Shop Online' }),
+      head(),
+      'The Fixture Shop Online',
+      "the manifest's name",
+    ],
+    [
+      'short_name when there is no name',
+      manifest({ shortName: 'Shop' }),
+      head('Title'),
+      'Shop',
+      "the manifest's short_name",
+    ],
+    [
+      'the title when the manifest names nothing',
+      manifest({ name: ' \n ' }),
+      head('  Page   title '),
+      'Page title',
+      "the page's title",
+    ],
     ['the title without a manifest', null, head('Page title'), 'Page title', "the page's title"],
     ['the host when nothing else names it', null, head(), 'shop.example', 'the host name'],
   ])('takes %s', (_name, site, page, name, source) => {
@@ -51,7 +91,11 @@ describe('siteChoices', () => {
   });
 
   it('cuts a name longer than a store allows at a word, and says so', () => {
-    const choices = siteChoices(null, head('Fixture Shop: everything you need for the fixture'), 'shop.example');
+    const choices = siteChoices(
+      null,
+      head('Fixture Shop: everything you need for the fixture'),
+      'shop.example',
+    );
     expect(choices.name).toBe('Fixture Shop: everything you');
     expect(choices.notes).toEqual([expect.stringContaining('Pass --name')]);
   });
@@ -68,7 +112,12 @@ describe('siteChoices', () => {
   });
 
   it('ranks the manifest icons before the page links of the same size, per purpose', () => {
-    const png = (url: string, size: number, purposes: ('any' | 'maskable')[] = ['any']) => ({ url, size, format: 'png' as const, purposes });
+    const png = (url: string, size: number, purposes: ('any' | 'maskable')[] = ['any']) => ({
+      url,
+      size,
+      format: 'png' as const,
+      purposes,
+    });
     const choices = siteChoices(
       manifest({ icons: [png('m192', 192), png('mask', 512, ['maskable'])] }),
       head('', [png('apple', 180), png('link192', 192)]),

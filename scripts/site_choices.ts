@@ -20,10 +20,14 @@ export function parseManifest(text: string, manifestUrl: string): WebManifest {
   try {
     data = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
-    throw new PlainError(`The web app manifest ${manifestUrl} is not valid JSON (${(error as Error).message}). Fix it on the site.`);
+    throw new PlainError(
+      `The web app manifest ${manifestUrl} is not valid JSON (${(error as Error).message}). Fix it on the site.`,
+    );
   }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new PlainError(`The web app manifest ${manifestUrl} is not a JSON object. Fix it on the site.`);
+    throw new PlainError(
+      `The web app manifest ${manifestUrl} is not a JSON object. Fix it on the site.`,
+    );
   }
   const fields = data as Record<string, unknown>;
   const asText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -34,7 +38,12 @@ export function parseManifest(text: string, manifestUrl: string): WebManifest {
     backgroundColor: asText(fields.background_color),
     icons: icons
       .filter((icon): icon is Record<string, unknown> => icon !== null && typeof icon === 'object')
-      .map((icon) => iconOffer({ src: icon.src, sizes: icon.sizes, type: icon.type, purpose: icon.purpose }, manifestUrl))
+      .map((icon) =>
+        iconOffer(
+          { src: icon.src, sizes: icon.sizes, type: icon.type, purpose: icon.purpose },
+          manifestUrl,
+        ),
+      )
       .filter((offer): offer is IconOffer => offer !== null),
   };
 }
@@ -51,14 +60,21 @@ export interface SiteChoices {
   readonly notes: string[];
 }
 
-export function siteChoices(manifest: WebManifest | null, head: PageHead, host: string): SiteChoices {
+export function siteChoices(
+  manifest: WebManifest | null,
+  head: PageHead,
+  host: string,
+): SiteChoices {
   const notes: string[] = [];
   const { name, nameSource } = chooseName(manifest, head, host, notes);
 
   let backgroundColor: string | null = null;
   if (manifest && manifest.backgroundColor !== '') {
     backgroundColor = hexColour(manifest.backgroundColor);
-    if (backgroundColor === null) notes.push(`The manifest's background_color "${manifest.backgroundColor}" is no colour this tool reads; it is not used.`);
+    if (backgroundColor === null)
+      notes.push(
+        `The manifest's background_color "${manifest.backgroundColor}" is no colour this tool reads; it is not used.`,
+      );
   }
 
   // The manifest's icons first; the page's links serve when it has none good enough.
@@ -77,14 +93,17 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
   const shortName = cleanAppName(manifest?.shortName ?? '');
   const title = cleanAppName(head.title);
   const candidates: [string, string][] = [];
-  if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === '')) candidates.push([name, 'the manifest\'s name']);
-  if (shortName !== '') candidates.push([shortName, 'the manifest\'s short_name']);
-  if (title !== '') candidates.push([title, 'the page\'s title']);
+  if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === ''))
+    candidates.push([name, "the manifest's name"]);
+  if (shortName !== '') candidates.push([shortName, "the manifest's short_name"]);
+  if (title !== '') candidates.push([title, "the page's title"]);
   candidates.push([host, 'the host name']);
   const [chosen, source] = candidates[0];
   if ([...chosen].length <= MAX_NAME_LENGTH) return { name: chosen, nameSource: source };
   const cut = cutAtWord(chosen, MAX_NAME_LENGTH);
-  notes.push(`The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`);
+  notes.push(
+    `The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`,
+  );
   return { name: cut, nameSource: source };
 }
 

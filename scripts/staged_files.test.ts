@@ -6,7 +6,12 @@ import { replaceFiles } from './staged_files';
 
 let dir: string;
 const file = (name: string) => path.join(dir, name);
-const contents = () => Object.fromEntries(readdirSync(dir).sort().map((name) => [name, readFileSync(file(name), 'utf8')]));
+const contents = () =>
+  Object.fromEntries(
+    readdirSync(dir)
+      .sort()
+      .map((name) => [name, readFileSync(file(name), 'utf8')]),
+  );
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'homeport-staged-'));
@@ -38,7 +43,10 @@ describe('replaceFiles', () => {
   });
 
   it('changes nothing when a new content cannot even be written', async () => {
-    const changes = [...CHANGES(), { file: path.join(dir, 'missing-folder', 'c.txt'), content: 'c' }];
+    const changes = [
+      ...CHANGES(),
+      { file: path.join(dir, 'missing-folder', 'c.txt'), content: 'c' },
+    ];
     await expect(replaceFiles(changes)).rejects.toThrow(/ENOENT/);
     expect(contents()).toEqual({ 'a.txt': 'old a', 'b.txt': 'old b' });
   });

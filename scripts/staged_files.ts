@@ -18,8 +18,15 @@ export interface ReplaceOptions {
 const besideFile = (file: string, role: string) =>
   path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.${role}`);
 
-export async function replaceFiles(changes: readonly FileChange[], options: ReplaceOptions = {}): Promise<void> {
-  const staged = changes.map((change) => ({ ...change, staged: besideFile(change.file, 'new'), backup: besideFile(change.file, 'old') }));
+export async function replaceFiles(
+  changes: readonly FileChange[],
+  options: ReplaceOptions = {},
+): Promise<void> {
+  const staged = changes.map((change) => ({
+    ...change,
+    staged: besideFile(change.file, 'new'),
+    backup: besideFile(change.file, 'old'),
+  }));
   const swapped: { file: string; backup: string | null }[] = [];
   try {
     for (const change of staged) await writeFile(change.staged, change.content);
