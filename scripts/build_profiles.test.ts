@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // The store settings a team only finds out are wrong when a build is rejected: eas.json as
 // EAS itself reads it, and the images app.json hands to prebuild.
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readPngInfo, type PngInfo } from './png_info';
 
 const root = path.resolve(__dirname, '..');
@@ -13,23 +13,11 @@ describe('the EAS build profiles', () => {
 
   it.each<[string, Platform, Record<string, unknown>]>([
     // A debug build without the dev client, so `npm start` keeps opening Expo Go.
-    [
-      'development',
-      Platform.ANDROID,
-      { distribution: 'internal', buildType: 'apk', gradleCommand: ':app:assembleDebug' },
-    ],
-    [
-      'development',
-      Platform.IOS,
-      { distribution: 'internal', buildConfiguration: 'Debug', simulator: true },
-    ],
+    ['development', Platform.ANDROID, { distribution: 'internal', buildType: 'apk', gradleCommand: ':app:assembleDebug' }],
+    ['development', Platform.IOS, { distribution: 'internal', buildConfiguration: 'Debug', simulator: true }],
     ['preview', Platform.ANDROID, { distribution: 'internal', buildType: 'apk' }],
     ['preview', Platform.IOS, { distribution: 'internal' }],
-    [
-      'production',
-      Platform.ANDROID,
-      { distribution: 'store', buildType: 'app-bundle', autoIncrement: true },
-    ],
+    ['production', Platform.ANDROID, { distribution: 'store', buildType: 'app-bundle', autoIncrement: true }],
     ['production', Platform.IOS, { distribution: 'store', autoIncrement: true }],
   ])('%s for %s resolves to the intended build', async (profile, platform, expected) => {
     const resolved = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, profile);
@@ -38,21 +26,11 @@ describe('the EAS build profiles', () => {
   });
 
   it('has exactly those profiles, a submit profile for the store build and one version source', async () => {
-    expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor())).toEqual([
-      'development',
-      'preview',
-      'production',
-    ]);
-    await expect(
-      EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID, 'production'),
-    ).resolves.toBeDefined();
-    await expect(
-      EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS, 'production'),
-    ).resolves.toBeDefined();
+    expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor())).toEqual(['development', 'preview', 'production']);
+    await expect(EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID, 'production')).resolves.toBeDefined();
+    await expect(EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS, 'production')).resolves.toBeDefined();
     // autoIncrement counts on EAS's servers only while the version source is remote.
-    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({
-      appVersionSource: 'remote',
-    });
+    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: 'remote' });
   });
 });
 

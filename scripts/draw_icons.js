@@ -52,12 +52,7 @@ const ART = [
   { file: 'android-icon-background.png', size: 1024, glyph: 0, tile: fill(1024), opaque: true },
   // Themed icons use only the alpha of this layer, tinted by the launcher.
   { file: 'android-icon-monochrome.png', size: 1024, glyph: 460 },
-  {
-    file: 'favicon.png',
-    size: 48,
-    glyph: 40,
-    tile: `<rect width="48" height="48" rx="11" fill="${BACKGROUND}"/>`,
-  },
+  { file: 'favicon.png', size: 48, glyph: 40, tile: `<rect width="48" height="48" rx="11" fill="${BACKGROUND}"/>` },
   // Shown imageWidth dp wide on the splash colour; Android 12 crops it to a circle of 96 %
   // of that width, which the house's corners stay inside.
   { file: 'splash-icon.png', size: 1024, glyph: 920 },
@@ -68,23 +63,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     for (const art of ART) {
-      const page = await browser.newPage({
-        viewport: { width: art.size, height: art.size },
-        deviceScaleFactor: 1,
-      });
-      const svg =
-        art.glyph > 0
-          ? svgOf(art)
-          : `<svg xmlns="http://www.w3.org/2000/svg" width="${art.size}" height="${art.size}">${art.tile}</svg>`;
-      await page.setContent(
-        `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
-      );
+      const page = await browser.newPage({ viewport: { width: art.size, height: art.size }, deviceScaleFactor: 1 });
+      const svg = art.glyph > 0 ? svgOf(art) : `<svg xmlns="http://www.w3.org/2000/svg" width="${art.size}" height="${art.size}">${art.tile}</svg>`;
+      await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
       const png = await page.screenshot({ type: 'png', omitBackground: true });
       await page.close();
       // Chromium leaves out the alpha channel only when every pixel is opaque; byte 25 of
       // a PNG is the colour type, 2 being RGB.
-      if (art.opaque && png[25] !== 2)
-        throw new Error(`${art.file} came out with an alpha channel`);
+      if (art.opaque && png[25] !== 2) throw new Error(`${art.file} came out with an alpha channel`);
       fs.writeFileSync(path.join(out, art.file), png);
       console.log(`assets/${art.file}: ${art.size}×${art.size}`);
     }
