@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { readPngInfo, type PngInfo } from './scripts/png_info';
 
 const root = __dirname;
 
@@ -55,27 +56,12 @@ describe('the EAS build profiles', () => {
   });
 });
 
-type Png = { width: number; height: number; opaque: boolean };
+type Png = PngInfo;
 
-/** Size and opacity from the header: no alpha channel in the colour type, and no tRNS chunk. */
 function readPng(file: string): Png {
-  const data = readFileSync(file);
-  expect(data.subarray(0, 8)).toEqual(
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  );
-  const colourType = data[25];
-  let transparencyChunk = false;
-  for (let at = 8; at + 8 <= data.length; at += 12 + data.readUInt32BE(at)) {
-    const type = data.toString('latin1', at + 4, at + 8);
-    if (type === 'tRNS') transparencyChunk = true;
-    if (type === 'IDAT') break;
-  }
-  return {
-    width: data.readUInt32BE(16),
-    height: data.readUInt32BE(20),
-    // 0 is grey and 2 is RGB; the other types carry alpha or may through a palette.
-    opaque: (colourType === 0 || colourType === 2) && !transparencyChunk,
-  };
+  const info = readPngInfo(readFileSync(file));
+  if (info === null) throw new Error(`${file} is not a PNG`);
+  return info;
 }
 
 function imagePaths(value: unknown): string[] {

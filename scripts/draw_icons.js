@@ -1,13 +1,14 @@
 #!/usr/bin/env node
-// Draws the app's icons and splash art into assets/ from the SVG below, rendered by the
-// system's Chromium, so the art can be changed here and redrawn rather than edited in a
-// paint program. The PNGs are committed: builds read them and never run this.
+// Draws the app's stock icons and splash art into assets/ from the SVG below, rendered in
+// the Chromium that scripts/chromium.ts finds, so the art can be changed here and redrawn
+// rather than edited in a paint program. The PNGs are committed: builds read them and never
+// run this.
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
-const { chromiumArgs, findChromium } = require('../e2e/harness/chromium');
+const { chromiumArgs, findChromium } = require('./chromium');
 
 // The home button's own colours, so the icon, the splash and the button read as one thing.
 const BACKGROUND = '#000000';

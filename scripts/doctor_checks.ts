@@ -1,0 +1,279 @@
+// What a store build needs of app.json and the images it names, each problem as one line
+// with what to do. Pure: the files come in through `readFile`.
+import path from 'node:path';
+import { ART_SLOTS, type ArtSlot } from './app_config_edit';
+import { appNameProblem, packageIdProblem, slugProblem, STOCK_PACKAGE_ID } from './app_identity';
+import { readPngInfo } from './png_info';
+
+export interface Finding {
+  readonly verdict: 'ok' | 'warning' | 'error';
+  readonly text: string;
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const at = (value: unknown, ...keys: string[]): unknown =>
+  keys.reduce<unknown>((holder, key) => (isObject(holder) ? holder[key] : undefined), value);
+
+const INIT_HINT = 'npm run init -- https://your.site sets it';
+
+export function identityFindings(expo: Json): Finding[] {
+  const findings: Finding[] = [];
+  const name = expo.name;
+  const nameProblem = typeof name === 'string' ? appNameProblem(name) : 'is not set';
+  findings.push(
+    nameProblem === null
+      ? { verdict: 'ok', text: `name "${name}"` }
+      : {
+          verdict: 'error',
+          text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
+        },
+  );
+  const slug = expo.slug;
+  const slugIssue = typeof slug === 'string' ? slugProblem(slug) : 'is not set';
+  findings.push(
+    slugIssue === null
+      ? { verdict: 'ok', text: `slug "${slug}"` }
+      : {
+          verdict: 'error',
+          text: `slug ${slugIssue}: set expo.slug in app.json, e.g. my-app (${INIT_HINT}).`,
+        },
+  );
+  for (const [label, id] of [
+    ['android.package', at(expo, 'android', 'package')],
+    ['ios.bundleIdentifier', at(expo, 'ios', 'bundleIdentifier')],
+  ] as const) {
+    if (typeof id !== 'string' || id === '') {
+      findings.push({
+        verdict: 'error',
+        text: `${label} is not set: set it in app.json to your own id, e.g. com.example.app (${INIT_HINT}).`,
+      });
+    } else if (id === STOCK_PACKAGE_ID) {
+      findings.push({
+        verdict: 'error',
+        text: `${label} is still the stock ${STOCK_PACKAGE_ID}: a store takes each id once. Set your own, e.g. com.example.app (${INIT_HINT}).`,
+      });
+    } else {
+      const problem = packageIdProblem(id);
+      findings.push(
+        problem === null
+          ? { verdict: 'ok', text: `${label} ${id}` }
+          : {
+              verdict: 'error',
+              text: `${label} ${id} ${problem}: use lower-case letters and digits in at least two dot-separated parts, e.g. com.example.app.`,
+            },
+      );
+    }
+  }
+  return findings;
+}
+
+interface ImageRule {
+  /** What the slot is, in the findings. */
+  readonly what: string;
+  readonly required: boolean;
+  readonly minSize: (expo: Json) => number;
+  readonly exactSize?: number;
+  readonly square: boolean;
+  readonly opaque?: boolean;
+  readonly why?: string;
+}
+
+const splashWidth = (expo: Json): number => {
+  const plugins = Array.isArray(expo.plugins) ? expo.plugins : [];
+  const entry = plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  const width = at(entry?.[1], 'imageWidth');
+  return typeof width === 'number' && width > 0 ? width : 200;
+};
+
+// Android draws at up to 4 pixels per dp; the adaptive icon's canvas is 108 dp.
+const RULES: Record<ArtSlot, ImageRule> = {
+  'icon.png': {
+    what: 'the app icon',
+    required: true,
+    minSize: () => 1024,
+    exactSize: 1024,
+    square: true,
+    opaque: true,
+    why: 'App Store Connect rejects an icon with an alpha channel',
+  },
+  'android-icon-foreground.png': {
+    what: 'the adaptive icon foreground',
+    required: false,
+    minSize: () => 432,
+    square: true,
+  },
+  'android-icon-background.png': {
+    what: 'the adaptive icon background',
+    required: false,
+    minSize: () => 432,
+    square: true,
+    opaque: true,
+    why: 'the launcher shows whatever is behind a see-through background',
+  },
+  'android-icon-monochrome.png': {
+    what: 'the themed icon',
+    required: false,
+    minSize: () => 432,
+    square: true,
+    opaque: false,
+    why: 'the launcher uses only its transparency: an opaque one shows as a plain square',
+  },
+  'favicon.png': { what: 'the web favicon', required: false, minSize: () => 48, square: true },
+  'splash-icon.png': {
+    what: 'the splash image',
+    required: false,
+    minSize: (expo) => 4 * splashWidth(expo),
+    square: false,
+  },
+};
+
+/** The images app.json names for each slot, checked against what the slot needs. */
+export function imageFindings(
+  expo: Json,
+  readFile: (relative: string) => Buffer | null,
+): Finding[] {
+  const findings: Finding[] = [];
+  const plugins = Array.isArray(expo.plugins) ? expo.plugins : [];
+  for (const [slot, keys] of Object.entries(ART_SLOTS) as [ArtSlot, readonly string[]][]) {
+    const rule = RULES[slot];
+    const value =
+      keys[0] === 'plugins'
+        ? at(plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === keys[1])?.[1], keys[2])
+        : at(expo, ...keys);
+    const key = keys[0] === 'plugins' ? `the ${keys[1]} plugin's ${keys[2]}` : keys.join('.');
+    if (value === undefined) {
+      if (rule.required)
+        findings.push({
+          verdict: 'error',
+          text: `${key} is not set: name a ${rule.exactSize ?? rule.minSize(expo)} × ${rule.exactSize ?? rule.minSize(expo)} PNG for ${rule.what} in app.json.`,
+        });
+      continue;
+    }
+    if (typeof value !== 'string' || value === '') {
+      findings.push({
+        verdict: 'error',
+        text: `${key} is not a file name: name a PNG for ${rule.what} in app.json.`,
+      });
+      continue;
+    }
+    const relative = path.posix.normalize(value);
+    if (path.posix.isAbsolute(relative) || relative.startsWith('../')) {
+      findings.push({
+        verdict: 'error',
+        text: `${value} (${key}) is outside the project: keep ${rule.what} in assets/.`,
+      });
+      continue;
+    }
+    const data = readFile(relative);
+    if (data === null) {
+      findings.push({
+        verdict: 'error',
+        text: `${value} (${key}) does not exist: add ${rule.what} there, or point ${key} at it.`,
+      });
+      continue;
+    }
+    const png = readPngInfo(data);
+    if (png === null) {
+      findings.push({
+        verdict: 'error',
+        text: `${value} (${key}) is not a PNG: save ${rule.what} as PNG.`,
+      });
+      continue;
+    }
+    const size = `${png.width} × ${png.height}`;
+    const min = rule.minSize(expo);
+    const problems: string[] = [];
+    if (rule.square && png.width !== png.height)
+      problems.push(`is ${size}, not square: make it square`);
+    if (
+      rule.exactSize !== undefined &&
+      (png.width !== rule.exactSize || png.height !== rule.exactSize)
+    ) {
+      problems.push(`is ${size}: make it ${rule.exactSize} × ${rule.exactSize}`);
+    } else if (Math.min(png.width, png.height) < min) {
+      problems.push(
+        `is ${size}: make it at least ${min} pixels ${rule.square ? 'on a side' : 'wide'}, or it looks soft`,
+      );
+    }
+    if (rule.opaque === true && !png.opaque)
+      problems.push(`has an alpha channel: save it without one (${rule.why})`);
+    if (rule.opaque === false && png.opaque)
+      problems.push(
+        `has no transparency: draw the shape on a transparent background (${rule.why})`,
+      );
+    if (problems.length === 0)
+      findings.push({ verdict: 'ok', text: `${value}: ${size}${png.opaque ? ', opaque' : ''}` });
+    for (const problem of [...new Set(problems)])
+      findings.push({ verdict: 'error', text: `${value} (${rule.what}) ${problem}.` });
+  }
+  return findings;
+}
+
+const VERSION = /^\d+(\.\d+){0,2}$/;
+// Google Play's largest versionCode.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+export function versionFindings(expo: Json, eas: Json | null): Finding[] {
+  const findings: Finding[] = [];
+  const version = expo.version;
+  findings.push(
+    typeof version === 'string' && VERSION.test(version)
+      ? { verdict: 'ok', text: `version ${version}` }
+      : {
+          verdict: 'error',
+          text: `version ${JSON.stringify(version ?? null)} is not up to three numbers: set expo.version in app.json, e.g. "1.0.0" (the stores show it).`,
+        },
+  );
+  const remote = at(eas, 'cli', 'appVersionSource') === 'remote';
+  const versionCode = at(expo, 'android', 'versionCode');
+  const buildNumber = at(expo, 'ios', 'buildNumber');
+  if (
+    versionCode !== undefined &&
+    !(
+      Number.isInteger(versionCode) &&
+      (versionCode as number) >= 1 &&
+      (versionCode as number) <= MAX_VERSION_CODE
+    )
+  ) {
+    findings.push({
+      verdict: 'error',
+      text: `android.versionCode ${JSON.stringify(versionCode)} is not a whole number from 1 to ${MAX_VERSION_CODE}: fix it or remove it.`,
+    });
+  }
+  if (
+    buildNumber !== undefined &&
+    !(typeof buildNumber === 'string' && VERSION.test(buildNumber))
+  ) {
+    findings.push({
+      verdict: 'error',
+      text: `ios.buildNumber ${JSON.stringify(buildNumber)} is not up to three numbers in a string, e.g. "1": fix it or remove it.`,
+    });
+  }
+  if (remote) {
+    findings.push({
+      verdict: 'ok',
+      text: 'build numbers are counted by EAS (eas.json: appVersionSource "remote")',
+    });
+    for (const [label, value] of [
+      ['android.versionCode', versionCode],
+      ['ios.buildNumber', buildNumber],
+    ] as const) {
+      if (value !== undefined)
+        findings.push({
+          verdict: 'warning',
+          text: `${label} in app.json is ignored: EAS counts build numbers itself. Remove it to avoid confusion.`,
+        });
+    }
+  } else if (versionCode === undefined || buildNumber === undefined) {
+    findings.push({
+      verdict: 'warning',
+      text: 'eas.json does not count build numbers (cli.appVersionSource is not "remote"): set android.versionCode and ios.buildNumber in app.json and raise them for every store upload.',
+    });
+  }
+  return findings;
+}

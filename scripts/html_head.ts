@@ -1,0 +1,87 @@
+// What a page's HTML says about the app it could become: its title, its web app manifest
+// and its icon links. Parsed as a browser parses it (parse5), so that a page that works in
+// a browser works here. Pure.
+import { defaultTreeAdapter, parse, type DefaultTreeAdapterMap } from 'parse5';
+import { iconOffer, type IconOffer } from './icon_offers';
+
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+export interface PageHead {
+  /** The first title's text, blanks collapsed; the empty text when there is none. */
+  readonly title: string;
+  /** The manifest's absolute http(s) address, or null. */
+  readonly manifestUrl: string | null;
+  /** Icon links (`icon`, `apple-touch-icon`), in page order. */
+  readonly icons: readonly IconOffer[];
+}
+
+const ICON_RELS = new Set(['icon', 'apple-touch-icon', 'apple-touch-icon-precomposed']);
+
+export function readPageHead(html: string, pageUrl: string): PageHead {
+  const elements = htmlElements(parse(html));
+  const attribute = (element: Element, name: string) =>
+    element.attrs.find((attr) => attr.name === name)?.value;
+  const rels = (element: Element) =>
+    new Set((attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/));
+
+  // Relative addresses resolve against the first <base href>, itself against the page.
+  const baseHref = elements.find(
+    (element) => element.tagName === 'base' && attribute(element, 'href') !== undefined,
+  );
+  const base = resolveHttp(baseHref ? attribute(baseHref, 'href')! : '', pageUrl) ?? pageUrl;
+
+  const titleElement = elements.find((element) => element.tagName === 'title');
+  const title = titleElement ? textOf(titleElement).replace(/\s+/g, ' ').trim() : '';
+
+  const links = elements.filter(
+    (element) => element.tagName === 'link' && attribute(element, 'href') !== undefined,
+  );
+  const manifestLink = links.find((link) => rels(link).has('manifest'));
+  const manifestUrl = manifestLink ? resolveHttp(attribute(manifestLink, 'href')!, base) : null;
+
+  const icons = links
+    .filter((link) => [...rels(link)].some((rel) => ICON_RELS.has(rel)))
+    .map((link) =>
+      iconOffer(
+        {
+          src: attribute(link, 'href'),
+          sizes: attribute(link, 'sizes'),
+          type: attribute(link, 'type'),
+        },
+        base,
+      ),
+    )
+    .filter((offer): offer is IconOffer => offer !== null);
+
+  return { title, manifestUrl, icons };
+}
+
+function resolveHttp(href: string, base: string): string | null {
+  try {
+    const url = new URL(href.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every HTML element in document order (an SVG's <title> is not the page's). */
+function htmlElements(root: Node): Element[] {
+  const found: Element[] = [];
+  const visit = (node: Node) => {
+    if (defaultTreeAdapter.isElementNode(node) && node.namespaceURI === HTML_NAMESPACE)
+      found.push(node);
+    if ('childNodes' in node) node.childNodes.forEach(visit);
+  };
+  visit(root);
+  return found;
+}
+
+function textOf(element: Element): string {
+  return element.childNodes
+    .map((child) => (defaultTreeAdapter.isTextNode(child) ? child.value : ''))
+    .join('');
+}

@@ -1,0 +1,343 @@
+/** @jest-environment node */
+// `npm run init` against small sites on 127.0.0.1, each run on a copy of the project.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { pairsFromEnvText } from '../config/env_config';
+import { runDoctor } from './doctor_command';
+import {
+  BACKGROUND,
+  LOGO,
+  MASKABLE,
+  serveInitSites,
+  SVG_FILL,
+  type FixtureSites,
+} from './fixtures/init_sites';
+import { runInit } from './init_command';
+import { readPngInfo } from './png_info';
+
+const ROOT = path.resolve(__dirname, '..');
+const ID = ['--id', 'com.example.fixture'];
+
+let sites: FixtureSites;
+let project: string;
+
+beforeAll(async () => {
+  sites = await serveInitSites();
+});
+afterAll(() => sites.close());
+
+beforeEach(() => {
+  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-init-'));
+  for (const entry of ['app.json', 'eas.json', 'assets'])
+    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+});
+afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+async function init(args: string[], ask: ((question: string) => Promise<string>) | null = null) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runInit(args, {
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+    ask,
+    cwd: project,
+  });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const file = (relative: string) => readFileSync(path.join(project, relative));
+const appJson = () => JSON.parse(file('app.json').toString('utf8')).expo;
+const homeUrl = () => pairsFromEnvText(file('assets/.env').toString('utf8'), '.env').get('APP_URL');
+
+/** Every file of the project copy, to tell that nothing changed (and nothing was left behind). */
+function snapshot(): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(path.join(project, dir), { withFileTypes: true })) {
+      const relative = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(relative);
+      else files[relative] = file(relative).toString('base64');
+    }
+  };
+  walk('.');
+  return files;
+}
+
+/** The RGBA pixel at fractions (x, y) of an image. */
+async function pixel(relative: string, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(file(relative))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at =
+    (Math.floor(y * (info.height - 1)) * info.width + Math.floor(x * (info.width - 1))) * 4;
+  return [...data.subarray(at, at + 4)];
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const near = (actual: number[], expected: number[]) =>
+  actual.every((value, index) => Math.abs(value - expected[index]) <= 3);
+
+// What every slot must be after a run that draws the art.
+const SLOTS: [string, number, boolean][] = [
+  ['assets/icon.png', 1024, true],
+  ['assets/android-icon-foreground.png', 1024, false],
+  ['assets/android-icon-background.png', 1024, true],
+  ['assets/android-icon-monochrome.png', 1024, false],
+  ['assets/favicon.png', 48, false],
+  ['assets/splash-icon.png', 1024, false],
+];
+
+describe('npm run init on a site with a full manifest', () => {
+  it("makes the project that site's app, which the doctor then passes", async () => {
+    const url = `${sites.origin}full/`;
+    const run = await init([url, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+
+    expect(homeUrl()).toBe(url);
+    const expo = appJson();
+    expect(expo).toMatchObject({
+      name: 'Fixture Shop',
+      slug: 'fixture-shop',
+      android: { package: 'com.example.fixture', adaptiveIcon: { backgroundColor: BACKGROUND } },
+      ios: { bundleIdentifier: 'com.example.fixture' },
+    });
+    expect(expo.plugins).toContainEqual([
+      'expo-splash-screen',
+      expect.objectContaining({ backgroundColor: BACKGROUND, image: './assets/splash-icon.png' }),
+    ]);
+    // Untouched settings stay.
+    expect(expo.android.blockedPermissions).toContain('android.permission.CAMERA');
+
+    for (const [slot, size, opaque] of SLOTS)
+      expect([slot, readPngInfo(file(slot))]).toEqual([
+        slot,
+        { width: size, height: size, opaque },
+      ]);
+    // The logo on the manifest's colour; the maskable icon, edge to edge, in the foreground.
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+      true,
+    );
+    expect(near(await pixel('assets/icon.png', 0, 0), [...rgb(BACKGROUND), 255])).toBe(true);
+    expect(
+      near(await pixel('assets/android-icon-foreground.png', 0.5, 0.5), [
+        MASKABLE.r,
+        MASKABLE.g,
+        MASKABLE.b,
+        255,
+      ]),
+    ).toBe(true);
+    expect((await pixel('assets/android-icon-foreground.png', 0, 0))[3]).toBe(0);
+    expect(await pixel('assets/android-icon-monochrome.png', 0.5, 0.5)).toEqual([
+      255, 255, 255, 255,
+    ]);
+    expect(
+      near(await pixel('assets/android-icon-background.png', 0.5, 0.5), [...rgb(BACKGROUND), 255]),
+    ).toBe(true);
+    expect((await pixel('assets/splash-icon.png', 0, 0))[3]).toBe(0);
+
+    const out: string[] = [];
+    await expect(
+      runDoctor(['--root', project], { out: (text) => out.push(text), env: {}, cwd: project }),
+    ).resolves.toBe(0);
+    expect(out.join('\n')).toContain('Ready for a store build.');
+  });
+});
+
+describe('npm run init', () => {
+  it('takes the title and the apple-touch-icon of a page without a manifest, edge to edge on white', async () => {
+    const run = await init([`${sites.origin}plain/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson()).toMatchObject({
+      name: 'Plain Page',
+      slug: 'plain-page',
+      android: { adaptiveIcon: { backgroundColor: '#ffffff' } },
+    });
+    expect(near(await pixel('assets/icon.png', 0, 0), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(true);
+    expect(run.out).toContain('The page links no web app manifest');
+    expect(run.out).toContain('180 pixels wide: scaled up, it will look soft');
+  });
+
+  it('keeps the current art and colours when the site has no PNG or SVG icon, and says so', async () => {
+    const before = snapshot();
+    const run = await init([`${sites.origin}no-icon/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(
+      'The site offers no PNG or SVG icon: the current icons and splash image are kept.',
+    );
+    expect(appJson()).toMatchObject({
+      name: 'No Icon',
+      android: { adaptiveIcon: { backgroundColor: '#000000' } },
+    });
+    const after = snapshot();
+    for (const slot of SLOTS.map(([name]) => name)) expect(after[slot]).toBe(before[slot]);
+  });
+
+  it('follows a redirect to the site, and keeps the address given', async () => {
+    const url = `${sites.origin}moved/`;
+    const run = await init([url, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(homeUrl()).toBe(url);
+    expect(appJson().name).toBe('Fixture Shop');
+    expect(run.out).toContain(`redirects to ${sites.origin}full/`);
+  });
+
+  it('draws every layer from a maskable SVG when that is all the site has', async () => {
+    const run = await init([`${sites.origin}svg/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('Vector');
+    for (const [slot, size, opaque] of SLOTS)
+      expect([slot, readPngInfo(file(slot))]).toEqual([
+        slot,
+        { width: size, height: size, opaque },
+      ]);
+    expect(near(await pixel('assets/icon.png', 0, 0), [...rgb(SVG_FILL), 255])).toBe(true);
+    expect(await pixel('assets/icon.png', 0.5, 0.5)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('lets the flags win, keeps the icons when asked, and quotes an address with a fragment', async () => {
+    const before = snapshot();
+    const url = `${sites.origin}full/#/start`;
+    const run = await init([
+      url,
+      '--name',
+      'My Own',
+      '--id',
+      'org.mine.app',
+      '--keep-icons',
+      '--yes',
+    ]);
+    expect(run.code).toBe(0);
+    expect(appJson()).toMatchObject({
+      name: 'My Own',
+      slug: 'my-own',
+      android: { package: 'org.mine.app' },
+    });
+    expect(homeUrl()).toBe(url);
+    expect(file('assets/.env').toString('utf8')).toContain(`APP_URL='${url}'`);
+    // The comment lines of the stock file stay.
+    expect(file('assets/.env').toString('utf8')).toMatch(/^# The site this app shows\./);
+    const after = snapshot();
+    for (const slot of SLOTS.map(([name]) => name)) expect(after[slot]).toBe(before[slot]);
+  });
+
+  it('asks for a package id on a terminal, and writes only after a yes', async () => {
+    const answers = ['com.Bad', 'com.example.asked', 'y'];
+    const questions: string[] = [];
+    const run = await init([`${sites.origin}full/`], async (question) => {
+      questions.push(question);
+      return answers.shift()!;
+    });
+    expect(run.code).toBe(0);
+    expect(questions).toEqual([
+      expect.stringContaining('Package id'),
+      expect.stringContaining('Package id'),
+      'Write these changes? [Y/n] ',
+    ]);
+    expect(run.out).toContain('"com.Bad" may hold only lower-case letters');
+    expect(appJson().android.package).toBe('com.example.asked');
+  });
+
+  it.each<[string, string[], (question: string) => Promise<string>]>([
+    ['--dry-run', ['--dry-run', ...ID], async () => 'y'],
+    ['a no at the question', ID, async () => 'n'],
+  ])('writes nothing with %s, but says what it would change', async (_name, flags, ask) => {
+    const before = snapshot();
+    const run = await init([`${sites.origin}full/`, ...flags], ask);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('android.package and ios.bundleIdentifier com.example.fixture');
+    expect(run.out).toContain(
+      `assets/icon.png, assets/splash-icon.png, assets/favicon.png  drawn from ${sites.origin}full/icon-512.png`,
+    );
+    expect(run.out).toContain(
+      `assets/android-icon-foreground.png  drawn from ${sites.origin}full/maskable-512.png`,
+    );
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each<[string, () => string[], string]>([
+    [
+      'an address without http(s)',
+      () => ['example.com', ...ID],
+      '"example.com" is not an http or https address. Write it in full, e.g. https://example.com',
+    ],
+    ['an ftp address', () => ['ftp://127.0.0.1/', ...ID], 'is not an http or https address'],
+    ['no address', () => [...ID], "Give the site's address, once."],
+    [
+      'an unknown flag',
+      () => [`${sites.origin}full/`, '--colour', 'red'],
+      "Unknown option '--colour'",
+    ],
+    [
+      'a site that does not answer',
+      () => ['http://127.0.0.1:1/', ...ID],
+      'The page http://127.0.0.1:1/ could not be reached (ECONNREFUSED).',
+    ],
+    [
+      'a site that answers an error',
+      () => [`${sites.origin}error/`, ...ID],
+      'answered 500 Internal Server Error.',
+    ],
+    [
+      'a manifest that is not JSON',
+      () => [`${sites.origin}broken/`, ...ID],
+      'The web app manifest {sites}broken/manifest.json is not valid JSON',
+    ],
+    [
+      'an icon that is not an image',
+      () => [`${sites.origin}not-image/`, ...ID],
+      'The icon {sites}not-image/icon.png is not an image',
+    ],
+    [
+      'a host that gives no package id',
+      () => [`${sites.origin}full/`, '--yes'],
+      'gives no package id (it is an IP address or a single name). Choose one and pass it: --id com.example.app',
+    ],
+    [
+      'an --id neither store takes',
+      () => [`${sites.origin}full/`, '--id', 'com.my-shop'],
+      '--id com.my-shop may hold only lower-case letters',
+    ],
+    ['an empty --name', () => [`${sites.origin}full/`, ...ID, '--name', ' '], '--name is empty.'],
+    [
+      'a folder that is no project',
+      () => [`${sites.origin}full/`, ...ID, '--root', os.tmpdir()],
+      'holds no app.json',
+    ],
+  ])('refuses %s in one clear line and changes nothing', async (_name, args, message) => {
+    const before = snapshot();
+    const run = await init(args());
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(message.replace('{sites}', sites.origin));
+    expect(run.err).toContain('Nothing was changed.');
+    expect(snapshot()).toEqual(before);
+  });
+
+  // The site is served by this process: the command must run beside it, not block it.
+  const npmRunInit = (args: string[]) =>
+    new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve, reject) => {
+      const child = spawn('npm', ['run', '--silent', 'init', '--', ...args], {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk) => (stdout += chunk));
+      child.stderr.on('data', (chunk) => (stderr += chunk));
+      child.once('error', reject);
+      child.once('close', (status) => resolve({ status, stdout, stderr }));
+    });
+
+  it('runs as npm run init, asking nothing without a terminal', async () => {
+    const refused = await npmRunInit([`${sites.origin}full/`, '--root', project]);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('Choose one and pass it: --id com.example.app');
+    const done = await npmRunInit([`${sites.origin}full/`, '--root', project, ...ID]);
+    expect(done).toMatchObject({ status: 0, stderr: '' });
+    expect(done.stdout).toContain('Done.');
+    expect(appJson().name).toBe('Fixture Shop');
+  }, 60_000);
+});

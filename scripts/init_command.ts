@@ -1,0 +1,319 @@
+// `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
+// page, its web app manifest, its icons), works out every change, prints them, and writes
+// them all together or not at all.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { HOME_URL_KEY } from '../app/home_url';
+import {
+  appConfigText,
+  artFiles,
+  parseAppConfig,
+  withIdentity,
+  type ArtSlot,
+} from './app_config_edit';
+import {
+  appNameProblem,
+  cleanAppName,
+  packageIdFromHost,
+  packageIdProblem,
+  slugFrom,
+} from './app_identity';
+import { checkEnvText, formatCheck, printableValue } from './env_check';
+import { withEnvValue } from './env_file_edit';
+import { bodyText, DEFAULT_LIMITS, fetchLimited } from './fetch_limited';
+import { readPageHead } from './html_head';
+import { decodeIcon, drawArt, type SiteIcon } from './icon_art';
+import type { IconOffer } from './icon_offers';
+import { PlainError } from './plain_error';
+import { parseManifest, siteChoices, type SiteChoices, type WebManifest } from './site_choices';
+import { replaceFiles, type FileChange } from './staged_files';
+
+export interface InitIo {
+  readonly out: (line: string) => void;
+  readonly err: (line: string) => void;
+  /** Asks the user and resolves to the answer; null when there is nobody to ask. */
+  readonly ask: ((question: string) => Promise<string>) | null;
+  readonly cwd: string;
+}
+
+const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--root <project>]
+
+Makes this project the app of the site at <site-url>: its address in assets/.env, its name,
+package id and colours in app.json, its icons in assets/.
+  --name        the name under the icon (else the site's manifest or title gives it)
+  --id          the package id for both stores (else the reverse of the site's domain)
+  --yes         ask nothing; without a terminal nothing is asked anyway
+  --dry-run     print what would change, write nothing
+  --keep-icons  keep the current icons and splash image
+  --root        the project folder (else the current one)`;
+
+const LIMITS = {
+  page: { ...DEFAULT_LIMITS, maxBytes: 2 * 1024 * 1024 },
+  manifest: { ...DEFAULT_LIMITS, maxBytes: 512 * 1024 },
+  icon: { ...DEFAULT_LIMITS, maxBytes: 5 * 1024 * 1024 },
+};
+
+// Below this a raster icon looks soft at the stores' 512 and 1024 pixels.
+const SHARP_ICON_SIZE = 512;
+
+const ENV_HEADER =
+  '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
+
+interface Flags {
+  readonly url: URL;
+  readonly name?: string;
+  readonly id?: string;
+  readonly yes: boolean;
+  readonly dryRun: boolean;
+  readonly keepIcons: boolean;
+  readonly root: string;
+}
+
+function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...argv],
+      allowPositionals: true,
+      options: {
+        name: { type: 'string' },
+        id: { type: 'string' },
+        yes: { type: 'boolean', short: 'y' },
+        'dry-run': { type: 'boolean' },
+        'keep-icons': { type: 'boolean' },
+        root: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  } catch (error) {
+    throw new PlainError(`${(error as Error).message}\n\n${USAGE}`);
+  }
+  const { values, positionals } = parsed;
+  if (values.help) return 'help';
+  if (positionals.length !== 1) throw new PlainError(`Give the site's address, once.\n\n${USAGE}`);
+  return {
+    url: siteUrl(positionals[0]),
+    name: values.name,
+    id: values.id,
+    yes: values.yes ?? false,
+    dryRun: values['dry-run'] ?? false,
+    keepIcons: values['keep-icons'] ?? false,
+    root: path.resolve(cwd, values.root ?? '.'),
+  };
+}
+
+function siteUrl(text: string): URL {
+  const example = `https://${text.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '')}`;
+  if (!/^https?:\/\//i.test(text)) {
+    throw new PlainError(
+      `"${text}" is not an http or https address. Write it in full, e.g. ${example}`,
+    );
+  }
+  try {
+    return new URL(text);
+  } catch {
+    throw new PlainError(`"${text}" is not a valid address.`);
+  }
+}
+
+async function askPackageId(io: InitIo, host: string): Promise<string> {
+  const reason = `The address's host ${host} gives no package id (it is an IP address or a single name).`;
+  if (io.ask === null)
+    throw new PlainError(`${reason} Choose one and pass it: --id com.example.app`);
+  io.out(reason);
+  for (;;) {
+    const answer = (await io.ask('Package id for both stores (e.g. com.example.app): ')).trim();
+    const problem = packageIdProblem(answer);
+    if (problem === null) return answer;
+    io.out(`  "${answer}" ${problem}.`);
+  }
+}
+
+function readProject(root: string) {
+  const configFile = path.join(root, 'app.json');
+  if (!existsSync(configFile))
+    throw new PlainError(
+      `${root} holds no app.json: run this in the project folder, or pass --root.`,
+    );
+  const config = parseAppConfig(readFileSync(configFile, 'utf8'));
+  const envFile = path.join(root, 'assets', '.env');
+  const envText = existsSync(envFile) ? readFileSync(envFile, 'utf8') : null;
+  return { configFile, config, envFile, envText };
+}
+
+interface DrawnArt {
+  readonly art: Map<string, Buffer>;
+  /** What was drawn from what, for the plan. */
+  readonly lines: string[];
+  readonly notes: string[];
+}
+
+/** Every image of the app from the site's best icons; null when it offers none. */
+async function drawSiteArt(
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+): Promise<DrawnArt | null> {
+  const iconOffer = choices.icons.any[0] ?? choices.icons.maskable[0];
+  if (iconOffer === undefined) return null;
+  const icon = await downloadIcon(iconOffer);
+  const maskableOffer = choices.icons.maskable[0];
+  const maskable =
+    maskableOffer === undefined
+      ? null
+      : maskableOffer === iconOffer
+        ? icon
+        : await downloadIcon(maskableOffer);
+  const background = choices.backgroundColor ?? '#ffffff';
+  const art = await drawArt({ icon, maskable, background });
+
+  const foreground = maskable ?? icon;
+  const monochrome = !icon.opaque && foreground.opaque ? icon : foreground;
+  const lines = [
+    `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.url}`,
+    `${files['android-icon-foreground.png']}  drawn from ${foreground.url}`,
+    `${files['android-icon-monochrome.png']}  the shape of ${monochrome.url}`,
+    `${files['android-icon-background.png']}  filled with ${background}`,
+  ];
+  const notes: string[] = [];
+  const rasters = [icon, maskable].filter(
+    (one): one is SiteIcon => one !== null && one.format === 'png',
+  );
+  const smallest = Math.min(...rasters.map((one) => Math.min(one.width, one.height)));
+  if (smallest < SHARP_ICON_SIZE) {
+    notes.push(
+      `The site's largest icon is ${smallest} pixels wide: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} icon, or an SVG.`,
+    );
+  }
+  if (monochrome.opaque) {
+    notes.push(
+      `The site's icons have no transparency, so the themed (monochrome) Android icon is a plain shape; draw ${files['android-icon-monochrome.png']} by hand if that matters.`,
+    );
+  }
+  return { art, lines, notes };
+}
+
+async function downloadIcon(offer: IconOffer): Promise<SiteIcon> {
+  const fetched = await fetchLimited(offer.url, 'The icon', LIMITS.icon);
+  return decodeIcon(fetched.body, fetched.url);
+}
+
+export async function runInit(argv: readonly string[], io: InitIo): Promise<number> {
+  try {
+    return await init(argv, io);
+  } catch (error) {
+    if (error instanceof PlainError) {
+      io.err(error.message);
+      io.err('Nothing was changed.');
+      return 1;
+    }
+    io.err(
+      `init failed unexpectedly; nothing was changed.\n${(error as Error).stack ?? String(error)}`,
+    );
+    return 2;
+  }
+}
+
+async function init(argv: readonly string[], io: InitIo): Promise<number> {
+  const flags = readFlags(argv, io.cwd);
+  if (flags === 'help') {
+    io.out(USAGE);
+    return 0;
+  }
+  const interactive = !flags.yes && io.ask !== null;
+  const ioForQuestions = { ...io, ask: interactive ? io.ask : null };
+
+  // Everything the user typed is checked before the site is asked anything.
+  if (flags.id !== undefined && packageIdProblem(flags.id) !== null) {
+    throw new PlainError(`--id ${flags.id} ${packageIdProblem(flags.id)}.`);
+  }
+  const flagName = flags.name === undefined ? undefined : cleanAppName(flags.name);
+  if (flagName !== undefined && appNameProblem(flagName) !== null)
+    throw new PlainError(`--name ${appNameProblem(flagName)}.`);
+  const project = readProject(flags.root);
+
+  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page);
+  const head = readPageHead(bodyText(page), page.url);
+  let manifest: WebManifest | null = null;
+  if (head.manifestUrl !== null) {
+    const fetched = await fetchLimited(head.manifestUrl, 'The web app manifest', LIMITS.manifest);
+    manifest = parseManifest(bodyText(fetched), fetched.url);
+  }
+  const host = flags.url.hostname;
+  const choices = siteChoices(manifest, head, host);
+  const notes = [...choices.notes];
+  if (page.url !== flags.url.href)
+    notes.push(`${flags.url.href} redirects to ${page.url}; APP_URL keeps the address you gave.`);
+  if (manifest === null)
+    notes.push('The page links no web app manifest: the name and icons come from the page itself.');
+
+  const name = flagName ?? choices.name;
+  const packageId =
+    flags.id ?? packageIdFromHost(host) ?? (await askPackageId(ioForQuestions, host));
+  const slug = slugFrom(name, packageId);
+
+  const files = artFiles(project.config);
+  const drawn = flags.keepIcons ? null : await drawSiteArt(choices, files);
+  if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
+  else if (drawn === null)
+    notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
+  else notes.push(...drawn.notes);
+  const art = drawn?.art ?? null;
+
+  // A new icon needs a background of its own; the stock one belongs to the stock art.
+  const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
+
+  const envText = withEnvValue(project.envText, HOME_URL_KEY, flags.url.href, ENV_HEADER);
+  const envCheck = await checkEnvText(envText, 'assets/.env');
+  if (!envCheck.passes)
+    throw new PlainError(
+      `The new assets/.env would not start the app:\n${formatCheck(envCheck, 'assets/.env')}`,
+    );
+
+  const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
+  const config = withIdentity(project.config, {
+    name,
+    slug,
+    packageId,
+    backgroundColor,
+    art: artSlots,
+  });
+  const changes: FileChange[] = [
+    { file: project.envFile, content: envText },
+    { file: project.configFile, content: appConfigText(config) },
+    ...Object.entries(artSlots).map(([slot, file]) => ({
+      file: path.join(flags.root, file),
+      content: art!.get(slot)!,
+    })),
+  ];
+
+  io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
+  io.out(`  assets/.env  ${HOME_URL_KEY}=${printableValue(flags.url.href)}`);
+  io.out(
+    `  app.json     name "${name}" (${flags.name !== undefined ? '--name' : choices.nameSource}), slug "${slug}"`,
+  );
+  io.out(
+    `  app.json     android.package and ios.bundleIdentifier ${packageId}${flags.id !== undefined ? ' (--id)' : ''}`,
+  );
+  if (backgroundColor !== null)
+    io.out(
+      `  app.json     splash and adaptive icon background ${backgroundColor}${choices.backgroundColor ? " (the manifest's background_color)" : ''}`,
+    );
+  for (const line of drawn?.lines ?? []) io.out(`  ${line}`);
+  for (const note of notes) io.out(`! ${note}`);
+
+  if (flags.dryRun) {
+    io.out('Dry run: nothing was written.');
+    return 0;
+  }
+  if (interactive) {
+    const answer = (await io.ask!('Write these changes? [Y/n] ')).trim().toLowerCase();
+    if (answer !== '' && answer !== 'y' && answer !== 'yes') {
+      io.out('Nothing was written.');
+      return 0;
+    }
+  }
+  await replaceFiles(changes);
+  io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  return 0;
+}

@@ -1,0 +1,129 @@
+/** @jest-environment node */
+import type { PageHead } from './html_head';
+import { parseManifest, siteChoices, type WebManifest } from './site_choices';
+
+const MANIFEST_URL = 'https://shop.example/manifest.json';
+const head = (title = '', icons: PageHead['icons'] = []): PageHead => ({
+  title,
+  manifestUrl: null,
+  icons,
+});
+const manifest = (fields: Partial<WebManifest>): WebManifest => ({
+  name: '',
+  shortName: '',
+  backgroundColor: '',
+  icons: [],
+  ...fields,
+});
+
+describe('parseManifest', () => {
+  it('reads the fields it uses, ignoring those of the wrong type', () => {
+    const parsed = parseManifest(
+      '\uFEFF' +
+        JSON.stringify({
+          name: 'Fixture Shop',
+          short_name: 7,
+          background_color: '#fff',
+          icons: [{ src: 'i.png', sizes: '512x512' }, null, 'x', { src: 'favicon.ico' }],
+        }),
+      MANIFEST_URL,
+    );
+    expect(parsed).toEqual({
+      name: 'Fixture Shop',
+      shortName: '',
+      backgroundColor: '#fff',
+      icons: [{ url: 'https://shop.example/i.png', size: 512, format: 'png', purposes: ['any'] }],
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['not JSON', '{ name: "x" }', `The web app manifest ${MANIFEST_URL} is not valid JSON`],
+    ['an HTML page', '<!doctype html><title>404</title>', 'is not valid JSON'],
+    ['an array', '[]', 'is not a JSON object'],
+    ['null', 'null', 'is not a JSON object'],
+  ])('refuses a manifest that is %s, in plain words', (_name, text, message) => {
+    expect(() => parseManifest(text, MANIFEST_URL)).toThrow(message);
+  });
+});
+
+describe('siteChoices', () => {
+  it.each<[string, WebManifest | null, PageHead, string, string]>([
+    [
+      'the manifest name',
+      manifest({ name: 'Fixture Shop', shortName: 'Shop' }),
+      head('Title'),
+      'Fixture Shop',
+      "the manifest's name",
+    ],
+    [
+      'short_name for a long name',
+      manifest({ name: 'The Fixture Shop Online', shortName: 'Fixture' }),
+      head('Title'),
+      'Fixture',
+      "the manifest's short_name",
+    ],
+    [
+      'a long name when there is no short_name',
+      manifest({ name: 'The Fixture Shop Online' }),
+      head(),
+      'The Fixture Shop Online',
+      "the manifest's name",
+    ],
+    [
+      'short_name when there is no name',
+      manifest({ shortName: 'Shop' }),
+      head('Title'),
+      'Shop',
+      "the manifest's short_name",
+    ],
+    [
+      'the title when the manifest names nothing',
+      manifest({ name: ' \n ' }),
+      head('  Page   title '),
+      'Page title',
+      "the page's title",
+    ],
+    ['the title without a manifest', null, head('Page title'), 'Page title', "the page's title"],
+    ['the host when nothing else names it', null, head(), 'shop.example', 'the host name'],
+  ])('takes %s', (_name, site, page, name, source) => {
+    const choices = siteChoices(site, page, 'shop.example');
+    expect(choices).toMatchObject({ name, nameSource: source, notes: [] });
+  });
+
+  it('cuts a name longer than a store allows at a word, and says so', () => {
+    const choices = siteChoices(
+      null,
+      head('Fixture Shop: everything you need for the fixture'),
+      'shop.example',
+    );
+    expect(choices.name).toBe('Fixture Shop: everything you');
+    expect(choices.notes).toEqual([expect.stringContaining('Pass --name')]);
+  });
+
+  it.each<[string, string, string | null, number]>([
+    ['a hex colour', '#FFF', '#ffffff', 0],
+    ['a named colour', 'rebeccapurple', '#663399', 0],
+    ['no colour', '', null, 0],
+    ['a colour it cannot read', 'color(display-p3 1 0 0)', null, 1],
+  ])('reads %s as the background', (_name, backgroundColor, expected, notes) => {
+    const choices = siteChoices(manifest({ backgroundColor }), head(), 'shop.example');
+    expect(choices.backgroundColor).toBe(expected);
+    expect(choices.notes).toHaveLength(notes);
+  });
+
+  it('ranks the manifest icons before the page links of the same size, per purpose', () => {
+    const png = (url: string, size: number, purposes: ('any' | 'maskable')[] = ['any']) => ({
+      url,
+      size,
+      format: 'png' as const,
+      purposes,
+    });
+    const choices = siteChoices(
+      manifest({ icons: [png('m192', 192), png('mask', 512, ['maskable'])] }),
+      head('', [png('apple', 180), png('link192', 192)]),
+      'shop.example',
+    );
+    expect(choices.icons.any.map((icon) => icon.url)).toEqual(['m192', 'link192', 'apple']);
+    expect(choices.icons.maskable.map((icon) => icon.url)).toEqual(['mask']);
+  });
+});

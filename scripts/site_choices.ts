@@ -1,0 +1,115 @@
+// From what a site says about itself (its web app manifest and its page's head) to the
+// app's name, colour and icons. Pure.
+import { cleanAppName, LAUNCHER_NAME_LENGTH, MAX_NAME_LENGTH } from './app_identity';
+import { hexColour } from './colour';
+import type { PageHead } from './html_head';
+import { iconOffer, rankIcons, type IconOffer } from './icon_offers';
+import { PlainError } from './plain_error';
+
+export interface WebManifest {
+  readonly name: string;
+  readonly shortName: string;
+  /** As the manifest writes it; the empty text when it gives none. */
+  readonly backgroundColor: string;
+  readonly icons: readonly IconOffer[];
+}
+
+/** The manifest's fields this tool uses; fields of the wrong type count as absent. */
+export function parseManifest(text: string, manifestUrl: string): WebManifest {
+  let data: unknown;
+  try {
+    data = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw new PlainError(
+      `The web app manifest ${manifestUrl} is not valid JSON (${(error as Error).message}). Fix it on the site.`,
+    );
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new PlainError(
+      `The web app manifest ${manifestUrl} is not a JSON object. Fix it on the site.`,
+    );
+  }
+  const fields = data as Record<string, unknown>;
+  const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+  const icons = Array.isArray(fields.icons) ? fields.icons : [];
+  return {
+    name: asText(fields.name),
+    shortName: asText(fields.short_name),
+    backgroundColor: asText(fields.background_color),
+    icons: icons
+      .filter((icon): icon is Record<string, unknown> => icon !== null && typeof icon === 'object')
+      .map((icon) =>
+        iconOffer(
+          { src: icon.src, sizes: icon.sizes, type: icon.type, purpose: icon.purpose },
+          manifestUrl,
+        ),
+      )
+      .filter((offer): offer is IconOffer => offer !== null),
+  };
+}
+
+export interface SiteChoices {
+  readonly name: string;
+  /** Where the name came from, for the report. */
+  readonly nameSource: string;
+  /** "#rrggbb", or null when the site gives no colour this tool can read. */
+  readonly backgroundColor: string | null;
+  /** Best first, for each layer of the art. */
+  readonly icons: { readonly any: IconOffer[]; readonly maskable: IconOffer[] };
+  /** What the user should know about the choices. */
+  readonly notes: string[];
+}
+
+export function siteChoices(
+  manifest: WebManifest | null,
+  head: PageHead,
+  host: string,
+): SiteChoices {
+  const notes: string[] = [];
+  const { name, nameSource } = chooseName(manifest, head, host, notes);
+
+  let backgroundColor: string | null = null;
+  if (manifest && manifest.backgroundColor !== '') {
+    backgroundColor = hexColour(manifest.backgroundColor);
+    if (backgroundColor === null)
+      notes.push(
+        `The manifest's background_color "${manifest.backgroundColor}" is no colour this tool reads; it is not used.`,
+      );
+  }
+
+  // The manifest's icons first; the page's links serve when it has none good enough.
+  const offers = [...(manifest?.icons ?? []), ...head.icons];
+  return {
+    name,
+    nameSource,
+    backgroundColor,
+    icons: { any: rankIcons(offers, 'any'), maskable: rankIcons(offers, 'maskable') },
+    notes,
+  };
+}
+
+function chooseName(manifest: WebManifest | null, head: PageHead, host: string, notes: string[]) {
+  const name = cleanAppName(manifest?.name ?? '');
+  const shortName = cleanAppName(manifest?.shortName ?? '');
+  const title = cleanAppName(head.title);
+  const candidates: [string, string][] = [];
+  if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === ''))
+    candidates.push([name, "the manifest's name"]);
+  if (shortName !== '') candidates.push([shortName, "the manifest's short_name"]);
+  if (title !== '') candidates.push([title, "the page's title"]);
+  candidates.push([host, 'the host name']);
+  const [chosen, source] = candidates[0];
+  if ([...chosen].length <= MAX_NAME_LENGTH) return { name: chosen, nameSource: source };
+  const cut = cutAtWord(chosen, MAX_NAME_LENGTH);
+  notes.push(
+    `The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`,
+  );
+  return { name: cut, nameSource: source };
+}
+
+function cutAtWord(text: string, length: number): string {
+  const characters = [...text];
+  const head = characters.slice(0, length).join('');
+  const space = head.lastIndexOf(' ');
+  return (space > 0 && characters[length] !== ' ' ? head.slice(0, space) : head).trim();
+}
