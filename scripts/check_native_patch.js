@@ -55,7 +55,7 @@ async function main(argv) {
 
     const list = builds(sources);
     const results = await Promise.all(
-      list.map(([name, libDir, arch, kotlinVersion, java], i) =>
+      list.map(([, libDir, arch, kotlinVersion, java], i) =>
         native.compileLibrary({ libDir, arch, stubsDir, outDir: path.join(work, `build-${i}`), kotlinVersion, java }),
       ),
     );

@@ -96,7 +96,7 @@ async function compileStubs(outDir) {
   return { ok: compiled.code === 0, output: errorsOf(compiled.output) };
 }
 
-/** The parts of the library an Android build compiles: its package.json, its codegen specs and android/. */
+/** The parts of the library an Android build compiles: its package.json, the definitions codegen reads, and android/. */
 function copyLibrary(from, to) {
   fs.mkdirSync(to, { recursive: true });
   for (const part of ['package.json', 'src', 'android']) {
@@ -137,18 +137,18 @@ function prepareSources(workDir) {
   return { patched, pristine };
 }
 
-/** What React Native's Gradle plugin generates from the library's specs: the component and module Java. */
+/** What React Native's Gradle plugin generates from the library's definitions: the component and module Java. */
 async function codegen(libDir, outDir) {
   const codegenCli = require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js', {
     paths: [path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }))],
   });
-  const specsCli = require.resolve('react-native/scripts/generate-specs-cli.js', { paths: [ROOT] });
+  const generateCli = require.resolve('react-native/scripts/generate-specs-cli.js', { paths: [ROOT] });
   const { codegenConfig } = JSON.parse(fs.readFileSync(path.join(libDir, 'package.json'), 'utf8'));
   const schema = path.join(outDir, 'schema.json');
   fs.mkdirSync(outDir, { recursive: true });
   const steps = [
     [codegenCli, '--platform', 'android', '--exclude', 'NativeSampleTurboModule', schema, path.join(libDir, codegenConfig.jsSrcsDir)],
-    [specsCli, '--platform', 'android', '--schemaPath', schema, '--outputDir', outDir, '--libraryName', codegenConfig.name, '--javaPackageName', codegenConfig.android.javaPackageName],
+    [generateCli, '--platform', 'android', '--schemaPath', schema, '--outputDir', outDir, '--libraryName', codegenConfig.name, '--javaPackageName', codegenConfig.android.javaPackageName],
   ];
   for (const step of steps) {
     const result = await run(process.execPath, step);
