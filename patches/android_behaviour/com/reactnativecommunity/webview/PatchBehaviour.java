@@ -89,7 +89,7 @@ public final class PatchBehaviour {
             });
         }
         check("a late answer (JS follows after the timeout) loads nothing and finds no lock", () -> {
-            ScriptedJs js = new ScriptedJs(true, 700);
+            ScriptedJs js = new ScriptedJs(true, 1200);
             Fixture f = new Fixture(js, 1);
             f.set("cancelNavigationOnTimeout", true);
             boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "late", true, Map.of()));
