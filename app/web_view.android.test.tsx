@@ -1,39 +1,119 @@
-// The Android web view, at the library's boundary: the patch's switches, and one web view
-// for every load.
+// The Android web view, rendered with the library's Android component (this file runs in
+// the android Jest project): what the native view receives, how a navigation is answered,
+// one web view for every load, and a new one when its page process is gone.
 import { act, render, screen } from '@testing-library/react-native';
-import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Platform } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
+import { flushPromises } from '../testing/flush_promises';
 import { parseUri } from './uri';
-import { EmbeddedWebView } from './web_view.android';
+import { EmbeddedWebView } from './web_view';
 
 jest.mock('../config/bundled_env_text');
 
 const HOME = 'http://home/';
+const lockAnswer = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 function nativeProps() {
   return screen.UNSAFE_getByType(RNCWebView).props;
 }
 
-it('turns on the Android patch, with a new revision for every load and no new web view', async () => {
+async function showPage() {
   const controller = await appController(HOME);
   render(<EmbeddedWebView controller={controller} />);
-  const view = screen.UNSAFE_getByType(RNCWebView);
-  const first = nativeProps().sourceRevision;
-  act(() => controller.loadRequest(parseUri(HOME)));
+  return controller;
+}
+
+/** The native side's question while it holds the engine (the lock): a call of the JS module. */
+async function askedWithLock(url: string, isTopFrame: boolean, lockIdentifier: number) {
+  const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: object): void;
+  };
+  const { messagingModuleName } = nativeProps();
+  const nativeEvent = { url, isTopFrame, lockIdentifier, navigationType: 'other' };
+  act(() => module.onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName }));
+  await act(flushPromises);
+}
+
+let loadUrl: jest.SpyInstance;
+beforeEach(() => {
+  lockAnswer.mockClear();
+  loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+});
+afterEach(() => loadUrl.mockRestore());
+
+it('gives the native view the settings, the answers and the patch switches', async () => {
+  await showPage();
+  expect(Platform.OS).toBe('android');
   expect(nativeProps()).toMatchObject({
+    newSource: { uri: HOME, method: 'GET', headers: [] },
+    domStorageEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    setSupportMultipleWindows: true,
+    scalesPageToFit: true,
+    setDisplayZoomControls: false,
+    setBuiltInZoomControls: true,
+    javaScriptEnabled: true,
+    geolocationEnabled: false,
+    mediaCapturePermissionGrantType: 'deny',
+    allowsFullscreenVideo: true,
     hasOnFileDownload: true,
     cancelNavigationOnTimeout: true,
     answerScriptDialogs: true,
     refuseFileChooser: true,
-    sourceRevision: first + 1,
+    sourceRevision: expect.any(Number),
   });
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+});
+
+describe('a navigation the native side holds the engine for', () => {
+  it.each([
+    ['https://h/p', 'https://h/p'],
+    ['http://h/p', HOME],
+  ])('%j is answered no at once, then %j shows as a new revision', async (url, shown) => {
+    await showPage();
+    const revision = nativeProps().sourceRevision;
+    await askedWithLock(url, true, 7);
+    expect(lockAnswer.mock.calls).toEqual([[false, 7]]);
+    expect(nativeProps().newSource.uri).toBe(shown);
+    expect(nativeProps().sourceRevision).toBe(shown === HOME ? revision : revision + 1);
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('is left to the engine inside an embedded frame', async () => {
+    await showPage();
+    await askedWithLock('https://ads/frame', false, 8);
+    expect(lockAnswer.mock.calls).toEqual([[true, 8]]);
+    expect(nativeProps().newSource.uri).toBe(HOME);
+  });
+});
+
+it('without the lock (JavaScript being debugged), loads what the rule allows as its own load', async () => {
+  await showPage();
+  act(() =>
+    nativeProps().onShouldStartLoadWithRequest({
+      nativeEvent: { url: 'https://h/p', isTopFrame: true, navigationType: 'other' },
+    }),
+  );
+  await act(flushPromises);
+  // The library loads a navigation only when told yes; the app says no and loads it itself.
+  expect(loadUrl).not.toHaveBeenCalled();
+  expect(nativeProps().newSource.uri).toBe('https://h/p');
+});
+
+it('keeps one web view for every load, the address shown included, with a new revision each', async () => {
+  const controller = await showPage();
+  const view = screen.UNSAFE_getByType(RNCWebView);
+  const first = nativeProps().sourceRevision;
+  act(() => controller.loadRequest(parseUri(HOME)));
+  expect(nativeProps().sourceRevision).toBe(first + 1);
   expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
 });
 
 it('makes a new web view for the last page when the page process is gone, then home, then stops', async () => {
-  const controller = await appController(HOME);
-  render(<EmbeddedWebView controller={controller} />);
+  const controller = await showPage();
   act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
   const shown: (string | null)[] = [];
   for (let i = 0; i < 3; i++) {

@@ -10,9 +10,9 @@ import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
-// A stock build (Expo Go) ignores these.
+// A stock build (Expo Go) ignores these. The patch stores no download when the web view has
+// an onFileDownload listener, which the shared props give it.
 const PATCH_SWITCHES = {
-  hasOnFileDownload: true,
   cancelNavigationOnTimeout: true,
   answerScriptDialogs: true,
   refuseFileChooser: true,

@@ -1,95 +1,165 @@
-import { spawnSync } from 'child_process';
+/*
+ * The native check must be able to fail. Each row plants one mistake in a copy of the patched
+ * react-native-webview sources and builds it as the check does; the first row builds the copy
+ * unchanged, so that a rejection can only come from the mistake.
+ */
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { missingMethods, packageDir, touchedFiles } from './check_native_patch';
+const native = require('./native_compile');
 
-const script = path.join(__dirname, 'check_native_patch.js');
+const JAVA = 'android/src/main/java/com/reactnativecommunity/webview/';
 
-// The parsers are ES modules and WebAssembly that Jest does not load; the check runs as node would.
-function check(name: string, source: string) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-native-'));
-  const file = path.join(dir, name);
-  fs.writeFileSync(file, source);
-  const run = spawnSync(process.execPath, [script, file], { encoding: 'utf8' });
-  fs.rmSync(dir, { recursive: true, force: true });
-  return { status: run.status, stderr: run.stderr.split(file).join(name) };
+type Plant = { file: string; from: string; to: string };
+type Row = [name: string, plant: Plant | null, arch: string, rejected: RegExp | null];
+
+const rows: Row[] = [
+  ['nothing planted (control)', null, 'newarch', null],
+  [
+    'onJsPrompt with the wrong arity',
+    {
+      file: `${JAVA}RNCWebChromeClient.java`,
+      from: 'String message, String defaultValue, JsPromptResult result) {',
+      to: 'String message, JsPromptResult result) {',
+    },
+    'newarch',
+    /RNCWebChromeClient\.java:\d+: error: method does not override or implement a method from a supertype/,
+  ],
+  [
+    'a method WebResourceRequest does not have',
+    {
+      file: `${JAVA}RNCWebViewClient.java`,
+      from: 'request.isForMainFrame());',
+      to: 'request.isForTopFrame());',
+    },
+    'newarch',
+    /RNCWebViewClient\.java:\d+: error: cannot find symbol\n.*isForTopFrame/,
+  ],
+  [
+    'a missing import',
+    { file: `${JAVA}RNCWebViewClient.java`, from: 'import java.util.Map;\n', to: '' },
+    'newarch',
+    /RNCWebViewClient\.java:\d+: error: cannot find symbol\n.*Map<String, String> headers/,
+  ],
+  [
+    'a Kotlin type mismatch',
+    {
+      file: `${JAVA}RNCWebViewManagerImpl.kt`,
+      from: 'view.sourceRevision = value',
+      to: 'view.sourceRevision = value.toString()',
+    },
+    'newarch',
+    /RNCWebViewManagerImpl\.kt:\d+:\d+: error: assignment type mismatch/,
+  ],
+  [
+    'a nullable Java field used as non-null in Kotlin',
+    {
+      file: `${JAVA}RNCWebViewManagerImpl.kt`,
+      from: 'source?.let {',
+      to: 'viewWrapper.webView.lastSource.hasKey("uri")\n        source?.let {',
+    },
+    'newarch',
+    /RNCWebViewManagerImpl\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
+  ],
+  [
+    'a prop in the codegen definition without a setter in the manager',
+    {
+      file: 'src/RNCWebViewNativeComponent.ts',
+      from: '  refuseFileChooser?: boolean;\n',
+      to: '  refuseFileChooser?: boolean;\n  refuseEverything?: boolean;\n',
+    },
+    'newarch',
+    /RNCWebViewManager\.java:\d+: error: RNCWebViewManager is not abstract and does not override abstract method setRefuseEverything/,
+  ],
+  [
+    'an old-architecture setter calling what the manager lacks',
+    {
+      file: 'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      from: 'mRNCWebViewManagerImpl.setRefuseFileChooser(',
+      to: 'mRNCWebViewManagerImpl.setRefuseFilePicker(',
+    },
+    'oldarch',
+    /oldarch\/com\/reactnativecommunity\/webview\/RNCWebViewManager\.java:\d+: error: cannot find symbol/,
+  ],
+  [
+    'confirm() answered true',
+    {
+      file: `${JAVA}RNCWebChromeClient.java`,
+      from: '            result.cancel();\n            return true;',
+      to: '            result.confirm();\n            return true;',
+    },
+    'newarch',
+    /✗ confirm with answerScriptDialogs: cancelled, no dialog: answer: expected cancelled, got confirmed/,
+  ],
+  [
+    'a sub-frame sent to JS without the lock, to be loaded in the top frame',
+    {
+      file: `${JAVA}RNCWebViewClient.java`,
+      from: 'if (request != null && !request.isForMainFrame()) {\n                return false;\n            }',
+      to: '',
+    },
+    'newarch',
+    /✗ no messaging module, sub-frame: left to the engine, no event: shouldOverrideUrlLoading: expected false, got true/,
+  ],
+];
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-planted-'));
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+// Concurrent tests start before beforeAll has finished, so they share one promise instead.
+let ready: Promise<{ stubsDir: string; patched: string }> | undefined;
+function prepared() {
+  ready ??= (async () => {
+    const problem = native.toolProblem() || native.patchProblem();
+    if (problem) throw new Error(problem);
+    const stubsDir = path.join(work, 'stubs');
+    const stubs = await native.compileStubs(stubsDir);
+    if (!stubs.ok) throw new Error(`the stubs do not compile:\n${stubs.output}`);
+    return { stubsDir, patched: native.prepareSources(work).patched };
+  })();
+  return ready;
 }
 
-test.each([
-  ['Good.java', 'class A {\n  void f() {\n    int x = 1;\n  }\n}\n', 0, ''],
-  [
-    'Bad.java',
-    'class A {\n  void f() {\n    int x = ;\n  }\n}\n',
-    1,
-    "Bad.java:3:13: syntax error, found ';'",
-  ],
-  [
-    'Good.kt',
-    'class A {\n    fun f(): Int {\n        val x = listOf(1, 2)\n        return x.size\n    }\n}\n',
-    0,
-    '',
-  ],
-  [
-    'Bad.kt',
-    'class A {\n    fun f(): Int {\n        val x = listOf(1, 2\n        return x.size\n    }\n}\n',
-    1,
-    'Bad.kt:4:',
-  ],
-  ['Unclosed.kt', 'class A {\n    fun f() = 1\n', 1, 'Unclosed.kt:'],
-])('%s exits with %i', (name, source, status, message) => {
-  const run = check(name, source);
-  expect(run.status).toBe(status);
-  if (message) expect(run.stderr).toContain(message);
-  else expect(run.stderr).toBe('');
-});
+function plant(libDir: string, { file, from, to }: Plant) {
+  const target = path.join(libDir, file);
+  const source = fs.readFileSync(target, 'utf8');
+  expect(source.split(from)).toHaveLength(2); // the anchor is there, once
+  fs.writeFileSync(target, source.replace(from, to));
+}
 
-const managerInterface = `
-public interface FooManagerInterface<T extends View> {
-  void setFlag(T view, boolean value);
-  void setRevision(T view, int value);
-  void setSource(T view, @Nullable ReadableMap value);
-}`;
+// Without a JDK (a machine with only Node and npm) there is nothing to compile with; CI has one.
+const eachRow = native.skipReason() ? test.concurrent.skip.each(rows) : test.concurrent.each(rows);
 
-test.each([
-  [
-    'declares every method',
-    `void setFlag(Foo view, boolean value) {}
-     public void setRevision(Foo view, int value) {}
-     public void setSource(Foo view, @Nullable ReadableMap value) {}`,
-    [],
-  ],
-  [
-    'lacks one, or has it only in a comment',
-    `void setFlag(Foo view, boolean value) {}
-     // public void setRevision(Foo view, int value) {}
-     public void setSource(Foo view, ReadableMap value) {}`,
-    ['setRevision(int) is not implemented'],
-  ],
-  [
-    'takes another type',
-    `void setFlag(Foo view, boolean value) {}
-     void setRevision(Foo view, boolean value) {}
-     void setSource(Foo view, ReadableMap value) {}`,
-    ['setRevision takes (boolean), codegen expects (int)'],
-  ],
-])('a manager that %s', (_, manager, problems) => {
-  expect(missingMethods(managerInterface, manager)).toEqual(problems);
-});
-
-test('the files a patch leaves behind, and their packages', () => {
-  const patch = [
-    'diff --git a/node_modules/@s/p/A.java b/node_modules/@s/p/A.java',
-    '--- a/node_modules/@s/p/A.java',
-    '+++ b/node_modules/@s/p/A.java',
-    'diff --git a/node_modules/q/Gone.kt b/node_modules/q/Gone.kt',
-    'deleted file mode 100644',
-    '--- a/node_modules/q/Gone.kt',
-    '+++ /dev/null',
-    '+++ b/node_modules/q/src/New.kt',
-  ].join('\n');
-  const files: string[] = touchedFiles(patch);
-  expect(files).toEqual(['node_modules/@s/p/A.java', 'node_modules/q/src/New.kt']);
-  expect(files.map(packageDir)).toEqual(['node_modules/@s/p', 'node_modules/q']);
-});
+eachRow(
+  '%s',
+  async (name, mistake, arch, rejected) => {
+    const { stubsDir, patched } = await prepared();
+    const dir = path.join(work, name.replace(/\W+/g, '_'));
+    const libDir = native.copyLibrary(patched, path.join(dir, 'node_modules', native.LIBRARY));
+    if (mistake) plant(libDir, mistake);
+    const build = await native.compileLibrary({
+      libDir,
+      arch,
+      stubsDir,
+      outDir: path.join(dir, 'build'),
+    });
+    if (!build.ok) {
+      expect(build.output).toMatch(rejected ?? /^$/);
+      return;
+    }
+    const behaviour = await native.runBehaviour({
+      stubsDir,
+      classes: build.classes,
+      outDir: path.join(dir, 'behaviour'),
+    });
+    if (rejected) {
+      expect(behaviour.output).toMatch(rejected);
+      expect(behaviour.ok).toBe(false);
+    } else {
+      expect(behaviour.output).toMatch(/behaviour: \d+ passed, 0 failed/);
+      expect(behaviour.ok).toBe(true);
+    }
+  },
+  240_000,
+);

@@ -1,0 +1,8 @@
+package android.view;
+
+import android.os.Parcelable;
+
+public final class MotionEvent implements Parcelable {
+    MotionEvent() {
+    }
+}

@@ -1,0 +1,16 @@
+package android.webkit;
+
+@Deprecated
+public final class CookieSyncManager {
+    CookieSyncManager() {
+    }
+
+    public static CookieSyncManager getInstance() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Deprecated
+    public void sync() {
+        throw new RuntimeException("Stub!");
+    }
+}

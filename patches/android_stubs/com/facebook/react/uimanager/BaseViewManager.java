@@ -1,0 +1,43 @@
+package com.facebook.react.uimanager;
+
+import android.view.View;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import com.facebook.react.bridge.ReactApplicationContext;
+import java.util.Map;
+
+public abstract class BaseViewManager<T extends View, C extends LayoutShadowNode> extends ViewManager<T, C> implements View.OnLayoutChangeListener {
+    public BaseViewManager() {
+        super(null);
+    }
+
+    public BaseViewManager(@Nullable ReactApplicationContext reactContext) {
+        super(reactContext);
+    }
+
+    @Override
+    protected @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, T view) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    protected void addEventEmitters(@NonNull ThemedReactContext reactContext, @NonNull T view) {
+    }
+
+    @Override
+    public void onDropViewInstance(@NonNull T view) {
+    }
+
+    @Override
+    public void onLayoutChange(View v, int left, int top, int right, int bottom, int oldLeft, int oldTop, int oldRight, int oldBottom) {
+    }
+
+    @Override
+    protected void onAfterUpdateTransaction(@NonNull T view) {
+    }
+
+    @Override
+    public @Nullable Map<String, Object> getExportedCustomDirectEventTypeConstants() {
+        return null;
+    }
+}

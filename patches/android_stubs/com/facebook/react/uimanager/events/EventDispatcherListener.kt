@@ -1,0 +1,5 @@
+package com.facebook.react.uimanager.events
+
+public fun interface EventDispatcherListener {
+  public fun onEventDispatch(event: Event<*>)
+}
