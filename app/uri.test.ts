@@ -1,13 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { URL as NodeUrl } from 'node:url';
+import { URL as PhoneUrl } from 'expo/src/winter/url';
+import { URL as MinimumUrl } from 'whatwg-url-minimum';
 import { pick, seededRandom } from '../testing/seeded_random';
 import { engineAddressForm, parseUri, uriScheme } from './uri';
 
 const ROOT = path.resolve(__dirname, '..');
-
-/** The URL class Expo installs as the global URL on phones. */
-const PhoneUrl = (require('expo/src/winter/url') as { URL: typeof URL }).URL;
 
 describe('the URL parser', () => {
   it('is the very one Expo installs on phones', () => {
@@ -15,7 +14,8 @@ describe('the URL parser', () => {
       paths: [path.dirname(require.resolve('expo/package.json'))],
     });
     expect(require.resolve('whatwg-url-minimum', { paths: [ROOT] })).toBe(fromExpo);
-    expect(PhoneUrl).toBe(require('whatwg-url-minimum').URL);
+    // PhoneUrl is the class Expo installs as the global URL on phones.
+    expect(PhoneUrl).toBe(MinimumUrl);
   });
 });
 

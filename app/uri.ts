@@ -64,7 +64,6 @@ const IGNORED_IN_HOSTS = /[\u00ad\u034f\u180b-\u180d\u200b\u2060\ufe00-\ufe0f\uf
 export function engineAddressForm(text: string): string {
   const url = parseAbsoluteUrl(text);
   if (url === null) return text;
-  // eslint-disable-next-line no-control-regex
   if (/^[\u0000-\u007f]*$/.test(url.hostname)) return url.href;
   const ascii = url.hostname
     .split('.')
