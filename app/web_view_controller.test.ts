@@ -73,6 +73,30 @@ describe('WebViewController', () => {
   it.each([
     ['loadRequest', 'h/p', 'Missing scheme in uri: h/p'],
     ['loadRequest', '', 'Missing scheme in uri: '],
+    [
+      'loadRequest',
+      'localhost:8080',
+      'Only http and https addresses can be loaded, and localhost:8080 is neither: write http://localhost:8080',
+    ],
+    [
+      'loadRequest',
+      'htps://h',
+      'Only http and https addresses can be loaded, and htps://h is neither: write https://h',
+    ],
+    ...[
+      'about:blank',
+      'mailto:x',
+      'data:text/html,<b>x</b>',
+      'javascript:alert(1)',
+      'file:///x',
+    ].map(
+      (text) =>
+        [
+          'loadRequest',
+          text,
+          `Only http and https addresses can be loaded, and ${text} is neither: write an address that starts with https:// (or http://)`,
+        ] as const,
+    ),
     ['loadPageRequest', 'h/p', 'WebViewRequest#uri is required to have a scheme.'],
   ] as const)('%s refuses %j before anything is loaded', (method, text, message) => {
     const controller = WebViewController.create();

@@ -3,6 +3,7 @@
 // component renders. Pure: no React Native, and no platform.
 import { ArgumentError } from './argument_error';
 import type { ParsedUri } from './uri';
+import { isWebScheme, notWebAddressMessage } from './web_address';
 import { WEB_VIEW_SETTINGS, type WebViewSettings } from './web_view_settings';
 
 export type JavaScriptMode = 'disabled' | 'unrestricted';
@@ -47,9 +48,14 @@ export interface WebViewState {
 
 type Listener = () => void;
 
-/** Refuses a load the app itself asks for (start, home) before anything reaches the engine. */
+/**
+ * Refuses a load the app itself asks for (start, home) before anything reaches the engine:
+ * one without a scheme, and one that is not an http or https address, with what to write
+ * instead.
+ */
 export function checkAppLoad(uri: ParsedUri): void {
   if (uri.scheme === '') throw new ArgumentError(`Missing scheme in uri: ${uri.text}`);
+  if (!isWebScheme(uri.scheme)) throw new ArgumentError(notWebAddressMessage(uri.text));
 }
 
 export class WebViewController {

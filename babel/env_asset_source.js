@@ -1,5 +1,5 @@
 // Where the `.env` asset comes from at build time, shared by the Babel plugin that
-// bundles it and the Metro config that keys its cache on it.
+// bundles it, the Metro config that keys its cache on it and `npm run check-env`.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,24 +12,25 @@ function envAssetPath() {
   return override ? path.resolve(override) : DEFAULT_ENV_FILE;
 }
 
-/** The file's raw text (byte-order mark and carriage returns kept), or null when absent. */
+/**
+ * The file's bytes, exactly as stored, or null when absent. They are not decoded here: the
+ * app decodes them at start, strictly, and so does the check.
+ */
 function readEnvAsset() {
   try {
-    return fs.readFileSync(envAssetPath(), 'utf8');
+    return fs.readFileSync(envAssetPath());
   } catch (error) {
     if (error && error.code === 'ENOENT') return null;
     throw error;
   }
 }
 
-/** Changes whenever the bundled text would change, so no cache serves an old one. */
+/** Changes whenever the bundled bytes would change, so no cache serves old ones. */
 function envAssetCacheKey() {
-  const text = readEnvAsset();
-  return crypto
-    .createHash('sha256')
-    .update(envAssetPath())
-    .update(text === null ? '\u0000absent' : `\u0001${text}`)
-    .digest('hex');
+  const bytes = readEnvAsset();
+  const hash = crypto.createHash('sha256').update(envAssetPath());
+  if (bytes === null) return hash.update('\u0000absent').digest('hex');
+  return hash.update('\u0001').update(bytes).digest('hex');
 }
 
 module.exports = { envAssetPath, readEnvAsset, envAssetCacheKey };

@@ -1,11 +1,13 @@
-// Carries the raw text of the `.env` asset into the bundle. Metro will not crawl a file
-// named `.env`, and Expo treats a module of that name as its public variables, so the
-// text is written as a string literal into config/bundled_env_text.ts instead.
+// Carries the bytes of the `.env` asset into the bundle. Metro will not crawl a file named
+// `.env`, and Expo treats a module of that name as its public variables, so the bytes are
+// written as a string literal (one character per byte) into config/bundled_env_text.ts
+// instead. The app decodes them at start: a file that is not UTF-8 must fail there, with
+// its place named, not be turned into other text here.
 const path = require('node:path');
 const { envAssetPath, readEnvAsset } = require('./env_asset_source');
 
 const TARGET = path.join('config', 'bundled_env_text.ts');
-const EXPORT_NAME = 'bundledEnvText';
+const EXPORT_NAME = 'bundledEnvBytes';
 
 module.exports = function inlineEnvAsset({ types: t }) {
   return {
@@ -14,8 +16,8 @@ module.exports = function inlineEnvAsset({ types: t }) {
       Program(program, state) {
         const filename = state.filename || state.file.opts.filename || '';
         if (!filename.endsWith(TARGET)) return;
-        const text = readEnvAsset();
-        if (text === null) {
+        const bytes = readEnvAsset();
+        if (bytes === null) {
           console.warn(
             `[homeport] ${envAssetPath()} is missing: the app will show an error at start.`,
           );
@@ -24,7 +26,7 @@ module.exports = function inlineEnvAsset({ types: t }) {
         program.traverse({
           VariableDeclarator(declarator) {
             if (t.isIdentifier(declarator.node.id, { name: EXPORT_NAME })) {
-              declarator.get('init').replaceWith(t.stringLiteral(text));
+              declarator.get('init').replaceWith(t.stringLiteral(bytes.toString('latin1')));
             }
           },
         });

@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { transformSync } from '@babel/core';
+import { bytesOfByteString, decodeUtf8, DecodingError } from '../config/utf8_text';
 
 const target = path.resolve(__dirname, '..', 'config', 'bundled_env_text.ts');
 const source = fs.readFileSync(target, 'utf8');
 
-function bundledTextFor(envFile: string): unknown {
+function bundledBytesFor(envFile: string): unknown {
   process.env.HOMEPORT_ENV_FILE = envFile;
   try {
     const output = transformSync(source, {
@@ -18,7 +19,7 @@ function bundledTextFor(envFile: string): unknown {
     });
     const module = { exports: {} as Record<string, unknown> };
     new Function('module', 'exports', 'require', output!.code!)(module, module.exports, require);
-    return module.exports.bundledEnvText;
+    return module.exports.bundledEnvBytes;
   } finally {
     delete process.env.HOMEPORT_ENV_FILE;
   }
@@ -28,22 +29,36 @@ describe('the build step that bundles the .env asset', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'env-asset-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('carries the raw text unchanged', () => {
-    const text = '\uFEFFAPP_URL="https://h/p"\r\nB=\'\\$x\' ${A}\u2028\u2029é`\n';
+  /** What the app reads at start from the bundled bytes. */
+  const appText = (bundled: unknown) => decodeUtf8(bytesOfByteString(bundled as string));
+
+  it('carries a UTF-8 file so that the app reads exactly its text', () => {
+    const text = '\uFEFFAPP_URL="https://h/p"\r\nB=\'\\$x\' ${A}\u2028\u2029é😀`\u0000\n';
     const file = path.join(dir, 'raw.env');
     fs.writeFileSync(file, text, 'utf8');
-    expect(bundledTextFor(file)).toBe(text);
+    const bundled = bundledBytesFor(file);
+    expect(bundled).toBe(Buffer.from(text, 'utf8').toString('latin1'));
+    expect(appText(bundled)).toBe(text);
   });
 
-  it('bundles an empty file as the empty text', () => {
+  it('carries bytes that are not UTF-8 as they are, for the app to refuse', () => {
+    const bytes = Buffer.concat([Buffer.from('APP_URL=https://h/'), Buffer.from([0xff, 0x80])]);
+    const file = path.join(dir, 'latin1.env');
+    fs.writeFileSync(file, bytes);
+    const bundled = bundledBytesFor(file);
+    expect(Buffer.from(bundled as string, 'latin1')).toEqual(bytes);
+    expect(() => appText(bundled)).toThrow(new DecodingError('invalid-utf8', 18, 1));
+  });
+
+  it('bundles an empty file as no bytes', () => {
     const file = path.join(dir, 'empty.env');
     fs.writeFileSync(file, '');
-    expect(bundledTextFor(file)).toBe('');
+    expect(bundledBytesFor(file)).toBe('');
   });
 
   it('leaves null and warns when the file is absent', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(bundledTextFor(path.join(dir, 'absent.env'))).toBeNull();
+    expect(bundledBytesFor(path.join(dir, 'absent.env'))).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('absent.env is missing'));
     warn.mockRestore();
   });
@@ -63,7 +78,12 @@ describe('the cache key of the bundled text', () => {
       const first = envAssetCacheKey();
       fs.writeFileSync(file, 'APP_URL=https://b');
       const second = envAssetCacheKey();
-      expect(new Set([absent, first, second]).size).toBe(3);
+      fs.writeFileSync(file, Buffer.from([0x41, 0xff]));
+      const notUtf8 = envAssetCacheKey();
+      fs.writeFileSync(file, Buffer.from([0x41, 0xfe]));
+      const otherNotUtf8 = envAssetCacheKey();
+      expect(new Set([absent, first, second, notUtf8, otherNotUtf8]).size).toBe(5);
+      fs.writeFileSync(file, 'APP_URL=https://b');
       expect(envAssetCacheKey()).toBe(second);
     } finally {
       delete process.env.HOMEPORT_ENV_FILE;

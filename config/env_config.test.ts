@@ -1,7 +1,8 @@
 import { EnvConfig, EnvFileEmpty, EnvFileMissing, EnvNotLoaded } from './env_config';
+import { DecodingError } from './utf8_text';
 
 jest.mock('./bundled_env_text');
-const { setBundledEnvText } =
+const { setBundledEnvBytes, setBundledEnvText } =
   jest.requireMock<typeof import('./__mocks__/bundled_env_text')>('./bundled_env_text');
 
 // One store per process, so these run in order against the same instance.
@@ -19,6 +20,24 @@ describe('EnvConfig', () => {
     await expect(EnvConfig.loadFile()).rejects.toBeInstanceOf(failure);
     expect(EnvConfig.loaded).toBe(false);
   });
+
+  it.each<[string, number[], object]>([
+    [
+      'bytes that are not UTF-8',
+      [...Buffer.from('A=1\nAPP_URL=https://h/'), 0xff, 0x2f],
+      { fault: 'invalid-utf8', byteOffset: 22, line: 2 },
+    ],
+    ['a file saved as UTF-16', [0xff, 0xfe, 0x41, 0x00], { fault: 'utf-16' }],
+  ])(
+    'passes the decoding failure of %s through and stays unloaded',
+    async (_name, bytes, fault) => {
+      setBundledEnvBytes(Uint8Array.from(bytes));
+      const failure = EnvConfig.loadFile();
+      await expect(failure).rejects.toBeInstanceOf(DecodingError);
+      await expect(failure).rejects.toMatchObject(fault);
+      expect(EnvConfig.loaded).toBe(false);
+    },
+  );
 
   it('fails with EnvFileMissing for any other asset name', async () => {
     setBundledEnvText('A=1');

@@ -2,8 +2,17 @@
 import { AssetNotFound, ensureAssetsReady, readAssetText } from './env_asset';
 import { parseEnvLines } from './env_format';
 
-export { expandReferences, parseEnvLine, parseEnvLines, trimEnv } from './env_format';
+export {
+  EnvValueTooLong,
+  expandReferences,
+  ExpansionTooLong,
+  MAX_EXPANDED_LENGTH,
+  parseEnvLine,
+  parseEnvLines,
+  trimEnv,
+} from './env_format';
 export type { EnvPair } from './env_format';
+export { DecodingError } from './utf8_text';
 
 export class EnvFileMissing extends Error {
   override name = 'EnvFileMissing';
@@ -26,10 +35,17 @@ export class EnvNotLoaded extends Error {
   }
 }
 
-/** The pairs of a `.env` file's raw text, in file order; an empty file is an error. */
-export function pairsFromEnvText(text: string, fileName: string): Map<string, string> {
+/**
+ * The pairs of a `.env` file's raw text, in file order; an empty file is an error.
+ * `lineOfKey`, when given, receives the line number that each key's value comes from.
+ */
+export function pairsFromEnvText(
+  text: string,
+  fileName: string,
+  lineOfKey?: Map<string, number>,
+): Map<string, string> {
   if (text.length === 0) throw new EnvFileEmpty(fileName);
-  return parseEnvLines(text.split('\n'));
+  return parseEnvLines(text.split('\n'), lineOfKey);
 }
 
 class EnvStore {

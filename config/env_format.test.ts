@@ -1,4 +1,12 @@
-import { expandReferences, parseEnvLine, parseEnvLines, trimEnv } from './env_format';
+import {
+  EnvValueTooLong,
+  expandReferences,
+  ExpansionTooLong,
+  MAX_EXPANDED_LENGTH,
+  parseEnvLine,
+  parseEnvLines,
+  trimEnv,
+} from './env_format';
 
 const none = new Map<string, string>();
 
@@ -82,6 +90,69 @@ describe('parseEnvLines', () => {
 
   it('keeps insertion order and skips lines that yield nothing', () => {
     expect([...parseEnvLines(['Z=1', '# c', 'junk', 'A=2']).keys()]).toEqual(['Z', 'A']);
+  });
+});
+
+describe('the limit on expanded values', () => {
+  /** `A0=x`, then lines that each double the one before: `A1=$A0$A0`, `A2=$A1$A1`, … */
+  function doubling(lineCount: number, start = 'x'): string[] {
+    const lines = [`A0=${start}`];
+    for (let n = 1; n < lineCount; n++) lines.push(`A${n}=$A${n - 1}$A${n - 1}`);
+    return lines;
+  }
+
+  function failureOf(run: () => unknown): unknown {
+    try {
+      run();
+    } catch (error) {
+      return error;
+    }
+    return null;
+  }
+
+  it('stops a file that doubles its value on every line, naming the key and the line', () => {
+    const error = failureOf(() => parseEnvLines(doubling(26)));
+    expect(error).toBeInstanceOf(EnvValueTooLong);
+    expect(error).toMatchObject({ key: 'A21', lineNumber: 22 });
+    expect(`${(error as Error).name}: ${(error as Error).message}`).toBe(
+      'EnvValueTooLong: The value of A21 on line 22 expands to more than 1 MiB (1048576 characters) through its references.',
+    );
+  });
+
+  it('lets a value reach the limit exactly', () => {
+    const env = parseEnvLines(doubling(21));
+    expect(env.get('A20')).toHaveLength(MAX_EXPANDED_LENGTH);
+  });
+
+  const half = 'x'.repeat(MAX_EXPANDED_LENGTH / 2);
+  const full = 'x'.repeat(MAX_EXPANDED_LENGTH);
+  it.each<[string, string, string]>([
+    ['two references', half + 'x', 'B=$A$A'],
+    ['literal text before a reference', full, 'B=x$A'],
+    ['literal text after the last reference', full, 'B=${A}y'],
+  ])('refuses one character past the limit, made of %s', (_name, a, line) => {
+    const env = new Map([['A', a]]);
+    expect(failureOf(() => parseEnvLine(line, env))).toEqual(new EnvValueTooLong('B', null));
+    expect(() => expandReferences(line.slice(2), env)).toThrow(ExpansionTooLong);
+  });
+
+  it.each<[string, string]>([
+    ['no reference', 'x'.repeat(2 * MAX_EXPANDED_LENGTH)],
+    ['references that insert nothing', `${'x'.repeat(2 * MAX_EXPANDED_LENGTH)}$MISSING\\$A`],
+  ])('keeps a long value with %s, as ever', (_name, value) => {
+    const env = new Map([['A', 'a']]);
+    expect(parseEnvLine(`V=${value}`, env)?.[1]).toHaveLength(
+      value.replace('$MISSING', '').replace('\\$', '$').length,
+    );
+  });
+
+  it('names where each key comes from, the first occurrence winning', () => {
+    const lines = new Map<string, number>();
+    parseEnvLines(['# c', 'A=1', '', 'B=2', 'A=3'], lines);
+    expect([...lines]).toEqual([
+      ['A', 2],
+      ['B', 4],
+    ]);
   });
 });
 

@@ -6,6 +6,34 @@
 
 export type EnvPair = [key: string, value: string];
 
+/**
+ * The longest value that references may expand into (1 MiB of UTF-16 code units). Each
+ * line may double the one before (`A2=$A1$A1`), so a few hundred bytes of file would
+ * otherwise grow past what the engine can hold; no address needs more.
+ */
+export const MAX_EXPANDED_LENGTH = 1024 * 1024;
+
+/** References expanded a value past MAX_EXPANDED_LENGTH. */
+export class ExpansionTooLong extends Error {
+  override name = 'ExpansionTooLong';
+  constructor() {
+    super(`References expand to more than ${MAX_EXPANDED_LENGTH} characters.`);
+  }
+}
+
+/** The value of `key` on line `lineNumber` (from 1) expands past MAX_EXPANDED_LENGTH. */
+export class EnvValueTooLong extends Error {
+  override name = 'EnvValueTooLong';
+  constructor(
+    readonly key: string,
+    readonly lineNumber: number | null,
+  ) {
+    super(
+      `The value of ${key}${lineNumber === null ? '' : ` on line ${lineNumber}`} expands to more than 1 MiB (${MAX_EXPANDED_LENGTH} characters) through its references.`,
+    );
+  }
+}
+
 const TRIMMED = new Set<number>([
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
   0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
@@ -90,13 +118,16 @@ function referenceAt(value: string, dollar: number): { name: string; end: number
 /**
  * Replaces every reference to an earlier pair by its value (the empty text when there is
  * none). An escaped reference (`\$NAME`) is kept as written, backslash included.
- * Values are inserted literally: no `$&`-style replacement patterns.
+ * Values are inserted literally: no `$&`-style replacement patterns. Fails with
+ * ExpansionTooLong when references insert text and the result would be longer than
+ * MAX_EXPANDED_LENGTH; a value whose references insert nothing is kept, however long.
  */
 export function expandReferences(value: string, env: ReadonlyMap<string, string>): string {
   // Only a `$` can start a reference, so the text between references is copied in one
   // piece: a long value must not become one string piece per character.
   let out = '';
   let copied = 0;
+  let inserts = false;
   for (
     let dollar = value.indexOf('$');
     dollar >= 0;
@@ -105,16 +136,37 @@ export function expandReferences(value: string, env: ReadonlyMap<string, string>
     const reference = referenceAt(value, dollar);
     if (!reference) continue;
     const escaped = dollar > copied && value[dollar - 1] === '\\';
-    out += escaped
-      ? value.slice(copied, reference.end)
-      : value.slice(copied, dollar) + (env.get(reference.name) ?? '');
+    if (escaped) {
+      out += value.slice(copied, reference.end);
+    } else {
+      const inserted = env.get(reference.name) ?? '';
+      const before = value.slice(copied, dollar);
+      if (inserted !== '') {
+        inserts = true;
+        // Checked before the text is built, so that a doubling file fails at once.
+        if (out.length + before.length + inserted.length > MAX_EXPANDED_LENGTH) {
+          throw new ExpansionTooLong();
+        }
+      }
+      out += before + inserted;
+    }
     copied = reference.end;
   }
-  return copied === 0 ? value : out + value.slice(copied);
+  if (copied === 0) return value;
+  const rest = value.slice(copied);
+  if (inserts && out.length + rest.length > MAX_EXPANDED_LENGTH) throw new ExpansionTooLong();
+  return out + rest;
 }
 
-/** One line of the file, given the pairs of the lines before it: nothing or one pair. */
-export function parseEnvLine(line: string, env: ReadonlyMap<string, string>): EnvPair | null {
+/**
+ * One line of the file, given the pairs of the lines before it: nothing or one pair.
+ * `lineNumber` (from 1) only names the line in an EnvValueTooLong failure.
+ */
+export function parseEnvLine(
+  line: string,
+  env: ReadonlyMap<string, string>,
+  lineNumber: number | null = null,
+): EnvPair | null {
   const comment = commentStart(line);
   const text = trimEnv(comment >= 0 ? line.slice(0, comment) : line);
 
@@ -139,15 +191,31 @@ export function parseEnvLine(line: string, env: ReadonlyMap<string, string>): En
   if (quoted?.quote === '"') {
     value = value.replaceAll('\\"', '"').replaceAll('\\n', '\n');
   }
-  return [key, expandReferences(value, env).replaceAll('\\$', '$')];
+  let expanded: string;
+  try {
+    expanded = expandReferences(value, env);
+  } catch (error) {
+    if (error instanceof ExpansionTooLong) throw new EnvValueTooLong(key, lineNumber);
+    throw error;
+  }
+  return [key, expanded.replaceAll('\\$', '$')];
 }
 
-/** All lines in file order; the first occurrence of a key wins. */
-export function parseEnvLines(lines: readonly string[]): Map<string, string> {
+/**
+ * All lines in file order; the first occurrence of a key wins. `lineOfKey`, when given,
+ * receives the line number (from 1) that each key's value comes from.
+ */
+export function parseEnvLines(
+  lines: readonly string[],
+  lineOfKey?: Map<string, number>,
+): Map<string, string> {
   const result = new Map<string, string>();
-  for (const line of lines) {
-    const pair = parseEnvLine(line, result);
-    if (pair && !result.has(pair[0])) result.set(pair[0], pair[1]);
-  }
+  lines.forEach((line, index) => {
+    const pair = parseEnvLine(line, result, index + 1);
+    if (pair && !result.has(pair[0])) {
+      result.set(pair[0], pair[1]);
+      lineOfKey?.set(pair[0], index + 1);
+    }
+  });
   return result;
 }

@@ -65,6 +65,7 @@ describe('a click on the page outside the button', () => {
 test('a broken .env shows the error screen and no site', async () => {
   const page = await browser.open(currentRun().brokenAppUrl);
   await page.getByText('This app could not start').waitFor();
+  await page.getByText('APP_URL needs a scheme: write https://h/p (or http://h/p)').waitFor();
   await page.getByText('ArgumentError: Missing scheme in uri: h/p').waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
 });

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Checks the Android manifest the store build would ship, as Expo's config plugins make
 // it from app.json (`expo config --type introspect`, offline, no native project written):
-// cleartext (http) home pages load, and the permissions that would let a page reach the
-// camera, the microphone, the location or shared storage are removed.
+// cleartext (http) home pages load; the permissions that would let a page reach the
+// camera, the microphone, the location or shared storage, or let the app draw over other
+// apps, are removed; the ones the pages need (the network, vibration) stay; and backups are
+// off, because they would copy the web view's cookies and storage (the user's sessions on
+// the site) off the phone.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -13,7 +16,10 @@ const BLOCKED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+
+const REQUIRED = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
 
 const root = path.resolve(__dirname, '..');
 
@@ -38,14 +44,23 @@ function problemsOf(manifest) {
       problems.push(`${permission} is declared`);
     }
   }
+  for (const permission of REQUIRED) {
+    const kept = permissions.some(
+      (tag) => tag.$['android:name'] === permission && tag.$['tools:node'] !== 'remove',
+    );
+    if (!kept) problems.push(`${permission} is missing`);
+  }
   const application = manifest.manifest.application?.[0]?.$ ?? {};
   if (application['android:usesCleartextTraffic'] !== 'true') {
     problems.push('cleartext traffic is not allowed');
   }
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push('backups are allowed');
+  }
   return problems;
 }
 
-module.exports = { problemsOf, BLOCKED };
+module.exports = { problemsOf, BLOCKED, REQUIRED };
 
 if (require.main === module) {
   const problems = problemsOf(introspectedManifest());
@@ -54,6 +69,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    'AndroidManifest.xml: cleartext allowed, camera, microphone, location and storage permissions removed',
+    'AndroidManifest.xml: cleartext allowed, backups off, camera, microphone, location, storage and draw-over-apps permissions removed, network and vibration kept',
   );
 }

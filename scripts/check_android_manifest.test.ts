@@ -1,6 +1,7 @@
-const { problemsOf, BLOCKED } = require('./check_android_manifest') as {
+const { problemsOf, BLOCKED, REQUIRED } = require('./check_android_manifest') as {
   problemsOf(manifest: object): string[];
   BLOCKED: string[];
+  REQUIRED: string[];
 };
 
 type Tag = { $: Record<string, string> };
@@ -14,23 +15,60 @@ const permission = (name: string, extra: Record<string, string> = {}): Tag => ({
   $: { 'android:name': name, ...extra },
 });
 const removed = BLOCKED.map((name) => permission(name, { 'tools:node': 'remove' }));
-const cleartext = { 'android:name': '.MainApplication', 'android:usesCleartextTraffic': 'true' };
+const kept = REQUIRED.map((name) => permission(name));
+const sound = [...kept, ...removed];
+const application = {
+  'android:name': '.MainApplication',
+  'android:usesCleartextTraffic': 'true',
+  'android:allowBackup': 'false',
+};
 
 describe('the Android manifest check', () => {
   it.each<[string, object, string[]]>([
-    ['passes removed permissions and cleartext', manifest(removed, cleartext), []],
-    ['passes a manifest without the permissions', manifest([], cleartext), []],
+    ['passes removed permissions, cleartext and no backups', manifest(sound, application), []],
+    ['passes a manifest without the blocked permissions', manifest(kept, application), []],
     [
       'catches a declared camera permission',
-      manifest([permission('android.permission.CAMERA'), ...removed], cleartext),
+      manifest([permission('android.permission.CAMERA'), ...sound], application),
       ['android.permission.CAMERA is declared'],
     ],
     [
+      'catches a declared draw-over-apps permission',
+      manifest([permission('android.permission.SYSTEM_ALERT_WINDOW'), ...sound], application),
+      ['android.permission.SYSTEM_ALERT_WINDOW is declared'],
+    ],
+    [
       'catches blocked cleartext',
-      manifest(removed, { 'android:name': '.M' }),
+      manifest(sound, { ...application, 'android:usesCleartextTraffic': 'false' }),
       ['cleartext traffic is not allowed'],
+    ],
+    [
+      'catches backups left on',
+      manifest(sound, { ...application, 'android:allowBackup': 'true' }),
+      ['backups are allowed'],
+    ],
+    [
+      'catches backups that are on by default',
+      manifest(sound, { 'android:usesCleartextTraffic': 'true' }),
+      ['backups are allowed'],
+    ],
+    [
+      'catches a removed vibration permission, which pages need',
+      manifest(
+        [
+          ...sound.filter((tag) => tag.$['android:name'] !== 'android.permission.VIBRATE'),
+          permission('android.permission.VIBRATE', { 'tools:node': 'remove' }),
+        ],
+        application,
+      ),
+      ['android.permission.VIBRATE is missing'],
     ],
   ])('%s', (_name, given, problems) => {
     expect(problemsOf(given)).toEqual(problems);
+  });
+
+  it('blocks drawing over other apps and keeps vibration', () => {
+    expect(BLOCKED).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    expect(REQUIRED).toContain('android.permission.VIBRATE');
   });
 });

@@ -4,14 +4,15 @@
 const path = require('node:path');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
+const { safeText } = require('../app/safe_text.ts');
 const { envAssetPath, readEnvAsset } = require('../babel/env_asset_source');
-const { checkEnvText, formatCheck } = require('./env_check.ts');
+const { checkEnvFile, formatCheck } = require('./env_check.ts');
 
 async function run() {
   const file = envAssetPath();
   const relative = path.relative(process.cwd(), file);
   const label = relative === '' || relative.startsWith('..') ? file : relative;
-  const check = await checkEnvText(readEnvAsset(), label);
+  const check = await checkEnvFile(readEnvAsset, label);
   (check.passes ? process.stdout : process.stderr).write(formatCheck(check, label));
   return check.passes ? 0 : 1;
 }
@@ -20,8 +21,10 @@ run().then(
   (code) => {
     process.exitCode = code;
   },
+  // A fault of the check itself: one line, no stack, nothing unsafe.
   (error) => {
-    console.error(error);
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    process.stderr.write(`✗ check-env failed: ${safeText(text)}\n`);
     process.exitCode = 2;
   },
 );

@@ -1,12 +1,27 @@
-// The `.env` check a developer runs before a build: the app's own parser, URL parser,
-// load check and navigation rule, applied to the file the build would bundle, so that
-// whatever would stop the app on a phone stops here instead.
+// The `.env` check a developer runs before a build: the app's own decoder, parser, URL
+// parser, load check, navigation rule and error advice, applied to the file the build
+// would bundle, so that whatever would stop the app on a phone stops here instead, with the
+// same words.
 import { describeError } from '../app/describe_error';
 import { HOME_URL_KEY, homeUrlFrom } from '../app/home_url';
 import { decideNavigation } from '../app/navigation_policy';
-import { parseUri, UriFormatError, type ParsedUri } from '../app/uri';
+import {
+  abbreviate,
+  groupedDigits,
+  hasUnsafe,
+  looksSecret,
+  MASK,
+  maskUrlSecrets,
+  quoted,
+  safeText,
+} from '../app/safe_text';
+import { quoteAdvice, startUpAdvice } from '../app/start_up_advice';
+import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../app/uri';
 import { checkAppLoad } from '../app/web_view_controller';
-import { EnvFileMissing, pairsFromEnvText } from '../config/env_config';
+import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../config/env_config';
+import { decodeUtf8 } from '../config/utf8_text';
+
+export { looksSecret };
 
 export type Verdict = 'ok' | 'warning' | 'error';
 
@@ -21,58 +36,102 @@ export interface EnvCheck {
   readonly lines: readonly CheckLine[];
 }
 
-// Over-masking costs nothing here; a token printed into a CI log does.
-const SECRET_KEY =
-  /secret|token|passw|pwd|private|credential|auth|session|cookie|signature|salt|api_?key|(^|_)key($|_)/i;
+/** The pairs listed in full; a longer file is summed up after them. */
+export const LISTED_PAIRS = 20;
+/** The comments that read as pairs, each pointed out; more are counted. */
+const LISTED_COMMENT_PAIRS = 5;
 
-const MASK = '••••••';
-
-export function looksSecret(key: string): boolean {
-  return SECRET_KEY.test(key);
-}
-
-/** A value as it may be printed: control characters escaped, a URL's password masked. */
+/** A value as it may be printed: a URL's secrets masked, unsafe characters escaped in quotes, cut when long. */
 export function printableValue(value: string): string {
-  const masked = maskUrlPassword(value);
-  return /[\u0000-\u001f\u007f\u2028\u2029]/.test(masked) ? JSON.stringify(masked) : masked;
+  const masked = maskUrlSecrets(value);
+  return hasUnsafe(masked) ? quoted(abbreviate(masked)) : abbreviate(masked);
 }
 
-function maskUrlPassword(value: string): string {
-  const start = value.indexOf('://');
-  if (start < 0) return value;
-  const authorityStart = start + 3;
-  let authorityEnd = value.length;
-  for (const stop of ['/', '?', '#']) {
-    const at = value.indexOf(stop, authorityStart);
-    if (at >= 0 && at < authorityEnd) authorityEnd = at;
-  }
-  const at = value.lastIndexOf('@', authorityEnd - 1);
-  if (at < authorityStart) return value;
-  const colon = value.indexOf(':', authorityStart);
-  if (colon < 0 || colon > at || colon === at - 1) return value;
-  return value.slice(0, colon + 1) + MASK + value.slice(at);
+function counted(count: number, noun: string): string {
+  return `${groupedDigits(count)} ${noun}${count === 1 ? '' : 's'}`;
 }
 
 function pairLine(key: string, value: string): CheckLine {
-  if (value === '') return { verdict: 'info', text: `${key}= (empty)` };
+  if (value === '') return { verdict: 'info', text: `${abbreviate(key)}= (empty)` };
   const shown = looksSecret(key) ? `${MASK} (hidden)` : printableValue(value);
-  return { verdict: 'info', text: `${key}=${shown}` };
+  return { verdict: 'info', text: `${abbreviate(key)}=${shown}` };
 }
 
-/** What to change, for each way the home address can stop the app. */
-function adviceFor(error: unknown, homeUrl: string, keys: readonly string[]): string {
-  if (error instanceof UriFormatError) {
-    return `${HOME_URL_KEY} is not a valid address. Write it as a browser would show it, e.g. https://example.com`;
+function listPairs(pairs: ReadonlyMap<string, string>, text: string): CheckLine[] {
+  if (text.includes('\u0000')) {
+    return [
+      {
+        verdict: 'warning',
+        text: `The file holds NUL bytes, so it is no text file: its pairs are not listed (${counted(pairs.size, 'pair')}).`,
+      },
+    ];
   }
-  if (!keys.includes(HOME_URL_KEY)) {
-    const lookalike = keys.find((key) => key.toUpperCase() === HOME_URL_KEY);
-    return lookalike === undefined
-      ? `Add a line ${HOME_URL_KEY}=https://your.site`
-      : `Keys are case-sensitive: rename ${lookalike} to ${HOME_URL_KEY}.`;
+  const lines: CheckLine[] = [];
+  for (const [key, value] of pairs) {
+    if (lines.length === LISTED_PAIRS) break;
+    lines.push(pairLine(key, value));
   }
-  if (homeUrl === '')
-    return `${HOME_URL_KEY} is empty. Write the address after the "=": ${HOME_URL_KEY}=https://your.site`;
-  return `${HOME_URL_KEY} needs a scheme: write https://${homeUrl} (or http://${homeUrl})`;
+  if (pairs.size > LISTED_PAIRS) {
+    lines.push({
+      verdict: 'info',
+      text: `… and ${counted(pairs.size - LISTED_PAIRS, 'more pair')} (${groupedDigits(pairs.size)} in all)`,
+    });
+  }
+  if (pairs.size === 0) lines.push({ verdict: 'info', text: '(no KEY=value lines)' });
+
+  const commentPairs = [...pairs.keys()].filter((key) => key.startsWith('#'));
+  for (const key of commentPairs.slice(0, LISTED_COMMENT_PAIRS)) {
+    lines.push({
+      verdict: 'warning',
+      text: `The comment "${abbreviate(key, 60)}…" reads as a pair, because it holds "=" and a quote. Rephrase it if that was not meant.`,
+    });
+  }
+  if (commentPairs.length > LISTED_COMMENT_PAIRS) {
+    lines.push({
+      verdict: 'warning',
+      text: `… and ${counted(commentPairs.length - LISTED_COMMENT_PAIRS, 'more comment')} that read as pairs.`,
+    });
+  }
+  return lines;
+}
+
+/**
+ * The value text of a `KEY=value` line, as written, up to a comment that follows a blank:
+ * `https://h/#/route # note` gives `https://h/#/route`.
+ */
+function writtenValue(line: string): string {
+  const value = line.slice(line.indexOf('=') + 1);
+  const comment = value.search(/\s#/);
+  return trimEnv(comment < 0 ? value : value.slice(0, comment));
+}
+
+/** A warning when the home URL's line holds a "#" inside the address, which the format cuts. */
+function cutAddressWarning(homeUrl: string, line: string | undefined): CheckLine[] {
+  if (line === undefined) return [];
+  const written = writtenValue(line);
+  if (['"', "'"].includes(written[0]) || !/[^\s#]#/.test(written)) return [];
+  const loads = homeUrl === '' ? 'nothing' : printableValue(homeUrl);
+  return [
+    {
+      verdict: 'warning',
+      text: `${HOME_URL_KEY} is cut at its "#", which starts a comment: the app reads ${loads}. To keep the rest, put the address in quotes: ${HOME_URL_KEY}="${abbreviate(written)}"`,
+    },
+  ];
+}
+
+function failure(
+  lines: CheckLine[],
+  error: unknown,
+  pairs: ReadonlyMap<string, string> | null,
+  file: string,
+): EnvCheck {
+  lines.push({
+    verdict: 'error',
+    text: `The app would not start. Its screen would read: ${describeError(error)}`,
+  });
+  const advice = startUpAdvice(error, pairs, file);
+  if (advice !== null) lines.push({ verdict: 'error', text: advice });
+  return { passes: false, lines };
 }
 
 /**
@@ -81,50 +140,34 @@ function adviceFor(error: unknown, homeUrl: string, keys: readonly string[]): st
  */
 export async function checkEnvText(text: string | null, fileLabel: string): Promise<EnvCheck> {
   const lines: CheckLine[] = [];
-  const fail = (error: unknown, advice: string): EnvCheck => {
-    lines.push({
-      verdict: 'error',
-      text: `The app would not start. Its screen would read: ${describeError(error)}`,
-    });
-    lines.push({ verdict: 'error', text: advice });
-    return { passes: false, lines };
-  };
-
   let pairs: Map<string, string>;
+  const lineOfKey = new Map<string, number>();
   try {
     if (text === null) throw new EnvFileMissing('.env');
-    pairs = pairsFromEnvText(text, '.env');
+    pairs = pairsFromEnvText(text, '.env', lineOfKey);
   } catch (error) {
-    return fail(error, `Create ${fileLabel} with a line ${HOME_URL_KEY}=https://your.site`);
+    return failure(lines, error, null, fileLabel);
   }
 
-  for (const [key, value] of pairs) lines.push(pairLine(key, value));
-  for (const key of pairs.keys()) {
-    if (key.startsWith('#')) {
-      lines.push({
-        verdict: 'warning',
-        text: `The comment "${key}…" reads as a pair, because it holds "=" and a quote. Rephrase it if that was not meant.`,
-      });
-    }
-  }
-  if (pairs.size === 0) lines.push({ verdict: 'info', text: '(no KEY=value lines)' });
-
+  lines.push(...listPairs(pairs, text));
   const homeUrl = homeUrlFrom(pairs);
+  const homeLine = lineOfKey.get(HOME_URL_KEY);
+  const homeLineText = homeLine === undefined ? undefined : text.split('\n')[homeLine - 1];
+  lines.push(...cutAddressWarning(homeUrl, homeLineText));
+
   let home: ParsedUri;
   try {
     home = parseUri(homeUrl);
     checkAppLoad(home);
   } catch (error) {
-    return fail(error, adviceFor(error, homeUrl, [...pairs.keys()]));
+    return failure(lines, error, pairs, fileLabel);
   }
 
   lines.push({ verdict: 'ok', text: `${HOME_URL_KEY} loads ${printableValue(home.text)}` });
-  if (home.scheme !== 'http' && home.scheme !== 'https') {
-    lines.push({
-      verdict: 'warning',
-      text: `${HOME_URL_KEY} is not a web address (${home.scheme}:). The web view may not show it, and only links to https addresses will be followed.`,
-    });
-  } else if ((await decideNavigation({ url: `${new URL(home.text).origin}/` })) === 'proceed') {
+  const quotes = quoteAdvice(HOME_URL_KEY, homeUrl);
+  if (quotes !== null) lines.push({ verdict: 'warning', text: quotes });
+  const origin = parseAbsoluteUrl(home.text)?.origin ?? home.text;
+  if ((await decideNavigation({ url: `${origin}/` })) === 'proceed') {
     lines.push({
       verdict: 'ok',
       text: 'Links on the site will be followed (their addresses contain "https").',
@@ -138,6 +181,44 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   return { passes: true, lines };
 }
 
+/** Why a file could not be read, in plain words. */
+function readFailure(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EISDIR') return 'it is a folder, not a file';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  return describeError(error);
+}
+
+/**
+ * Checks the file the build would bundle, as `read` gives its bytes (null: there is none),
+ * decoding them as the app does at start.
+ */
+export async function checkEnvFile(
+  read: () => Uint8Array | null,
+  fileLabel: string,
+): Promise<EnvCheck> {
+  let bytes: Uint8Array | null;
+  try {
+    bytes = read();
+  } catch (error) {
+    const lines: CheckLine[] = [
+      {
+        verdict: 'error',
+        text: `${fileLabel} cannot be read (${readFailure(error)}), so the build would fail. Make it a text file with a line ${HOME_URL_KEY}=https://your.site`,
+      },
+    ];
+    return { passes: false, lines };
+  }
+  if (bytes === null) return checkEnvText(null, fileLabel);
+  let text: string;
+  try {
+    text = decodeUtf8(bytes);
+  } catch (error) {
+    return failure([], error, null, fileLabel);
+  }
+  return checkEnvText(text, fileLabel);
+}
+
 const MARKS: Record<CheckLine['verdict'], string> = {
   ok: '✓',
   warning: '!',
@@ -145,8 +226,9 @@ const MARKS: Record<CheckLine['verdict'], string> = {
   info: ' ',
 };
 
+/** The check as printed: every line, whatever it holds, passes `safeText`. */
 export function formatCheck(check: EnvCheck, fileLabel: string): string {
   const head = `Checking ${fileLabel}`;
   const body = check.lines.map((line) => `${MARKS[line.verdict]} ${line.text}`);
-  return [head, ...body].join('\n') + '\n';
+  return [head, ...body].map(safeText).join('\n') + '\n';
 }

@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import { EnvConfig } from '../config/env_config';
+import { ArgumentError } from './argument_error';
+import { ErrorScreen } from './error_screen';
+import { UriFormatError } from './uri';
+
+jest.mock('../config/bundled_env_text');
+const { setBundledEnvText } = jest.requireMock<
+  typeof import('../config/__mocks__/bundled_env_text')
+>('../config/bundled_env_text');
+
+const texts = () => screen.getAllByText(/./).map((node) => node.props.children as string);
+
+describe('ErrorScreen', () => {
+  it('says in plain words what to change, then shows the technical error', async () => {
+    setBundledEnvText('OTHER=1\n');
+    await EnvConfig.loadFile();
+    render(<ErrorScreen error={new ArgumentError('Missing scheme in uri: ')} />);
+    expect(texts()).toEqual([
+      'This app could not start',
+      'assets/.env has no APP_URL. Add a line APP_URL=https://your.site',
+      'ArgumentError: Missing scheme in uri: ',
+    ]);
+  });
+
+  it('shows only the technical error of a failure the .env file cannot mend', async () => {
+    setBundledEnvText('APP_URL=https://h\n');
+    await EnvConfig.loadFile();
+    render(<ErrorScreen error={new TypeError('undefined is not a function')} />);
+    expect(texts()).toEqual(['This app could not start', 'TypeError: undefined is not a function']);
+  });
+
+  it('shows no password and no character that reorders or hides text', async () => {
+    setBundledEnvText('APP_URL=https://u:pw@h:99999/\u202e\n');
+    await EnvConfig.loadFile();
+    render(<ErrorScreen error={new UriFormatError('Invalid URL: https://u:pw@h:99999/\u202e')} />);
+    expect(texts().slice(1)).toEqual([
+      'APP_URL is not a valid address (https://u:••••••@h:99999/\\u202e). Write it as a browser would show it, e.g. https://example.com',
+      'FormatError: Invalid URL: https://u:••••••@h:99999/\\u202e',
+    ]);
+  });
+});

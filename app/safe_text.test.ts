@@ -1,0 +1,32 @@
+import { abbreviate, safeText } from './safe_text';
+
+describe('safeText', () => {
+  it.each([
+    ['letters beyond ASCII and whole surrogate pairs', 'é ü 例 😀', 'é ü 例 😀'],
+    ['a lone half of a pair', 'a\ud83db', 'a\\ud83db'],
+    ['controls', 'a\u0000\t\n\r\u001b\u007f\u0085b', 'a\\u0000\\t\\n\\r\\u001b\\u007f\\u0085b'],
+    [
+      'invisible and reordering characters',
+      '\u200b\u202e\u2066\ufeff',
+      '\\u200b\\u202e\\u2066\\ufeff',
+    ],
+    [
+      'a text already masked',
+      'https://u:••••••@h/ https://••••••@h/',
+      'https://u:••••••@h/ https://••••••@h/',
+    ],
+    ['an empty password or user', 'https://u:@h/ https://@h/', 'https://u:@h/ https://@h/'],
+    ['a backslash before the host ends', 'https://u:p@h\\x', 'https://u:••••••@h\\x'],
+    ['a URL in quotes', '"https://u:p@h/"', '"https://u:••••••@h/"'],
+  ])('shows %s safely', (_name, text, shown) => {
+    expect(safeText(text)).toBe(shown);
+  });
+});
+
+describe('abbreviate', () => {
+  it('keeps a short text and cuts a long one, saying how long it was', () => {
+    expect(abbreviate('abc', 3)).toBe('abc');
+    expect(abbreviate('abcd', 3)).toBe('abc… (4 characters)');
+    expect(abbreviate('x'.repeat(1_234_567))).toMatch(/… \(1,234,567 characters\)$/);
+  });
+});

@@ -1,0 +1,96 @@
+// Text from the `.env` file, made safe to show: on the error screen and in the output of
+// `npm run check-env`, which lands in terminals and CI logs. Pure: no React Native.
+//
+// A key or value may hold terminal control sequences (`ESC [2J` clears the screen), C1
+// controls, bidirectional overrides that show text in another order than it is read, or
+// invisible characters; and a URL may carry a password or a token. Everything shown passes
+// `safeText`.
+
+// Over-masking costs nothing here; a token printed into a CI log does.
+const SECRET_NAME =
+  /secret|token|pass|pwd|private|credential|auth|session|cookie|signature|salt|jwt|bearer|api_?key|access_?key|key($|_)|(^|_)(pin|otp|sig)($|_)/i;
+
+export const MASK = '••••••';
+
+/** Whether a key or a query parameter's name suggests that its value is a secret. */
+export function looksSecret(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+// C0 and C1 controls, DEL, line and paragraph separators, bidirectional controls,
+// characters that show as nothing (soft hyphen, zero-width ones, the byte-order mark), and
+// halves of surrogate pairs that have no other half. A whole pair matches too, and is kept.
+const UNSAFE =
+  /[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\ufff9-\ufffb\ud800-\udfff]/g;
+
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+function escapeOne(match: string): string {
+  if (match.length === 2) return match;
+  return SHORT_ESCAPES[match] ?? `\\u${match.charCodeAt(0).toString(16).padStart(4, '0')}`;
+}
+
+/** Writes every unsafe character as an escape (`\n`, `\u001b`, `\u202e`). */
+export function escapeUnsafe(text: string): string {
+  return text.replace(UNSAFE, escapeOne);
+}
+
+/** Whether `text` holds a character that `escapeUnsafe` writes as an escape. */
+export function hasUnsafe(text: string): boolean {
+  return escapeUnsafe(text) !== text;
+}
+
+/** `text` in double quotes with its unsafe characters escaped, for a value that holds some. */
+export function quoted(text: string): string {
+  return escapeUnsafe(JSON.stringify(text));
+}
+
+function maskQueryPart(part: string): string {
+  return part.replace(/([^&;=]+)=([^&;]*)/g, (pair, name: string, value: string) =>
+    value !== '' && looksSecret(name) ? `${name}=${MASK}` : pair,
+  );
+}
+
+/** One URL's secrets masked: the password, user info without one (a token), secret parameters. */
+function maskUrl(url: string, authorityStart: number): string {
+  let authorityEnd = url.length;
+  for (const stop of ['/', '?', '#', '\\']) {
+    const at = url.indexOf(stop, authorityStart);
+    if (at >= 0 && at < authorityEnd) authorityEnd = at;
+  }
+  let masked = url;
+  const at = url.lastIndexOf('@', authorityEnd - 1);
+  if (at >= authorityStart) {
+    const colon = url.indexOf(':', authorityStart);
+    if (colon < 0 || colon > at) {
+      if (at > authorityStart) masked = url.slice(0, authorityStart) + MASK + url.slice(at);
+    } else if (colon < at - 1) {
+      masked = url.slice(0, colon + 1) + MASK + url.slice(at);
+    }
+  }
+  const rest = masked.search(/[?#]/);
+  return rest < 0 ? masked : masked.slice(0, rest) + maskQueryPart(masked.slice(rest));
+}
+
+/** Every URL in `text` (`scheme://…` up to a blank or a quote) with its secrets masked. */
+export function maskUrlSecrets(text: string): string {
+  return text.replace(/[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>`]*/g, (url) =>
+    maskUrl(url, url.indexOf('://') + 3),
+  );
+}
+
+/** Text as it may be shown: URL secrets masked, unsafe characters escaped. */
+export function safeText(text: string): string {
+  return escapeUnsafe(maskUrlSecrets(text));
+}
+
+/** At most `max` characters of `text`, saying how long it was when it is cut. */
+export function abbreviate(text: string, max = 200): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}… (${groupedDigits(text.length)} characters)`;
+}
+
+/** 1234567 as "1,234,567", without the engine's locale support. */
+export function groupedDigits(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+}
