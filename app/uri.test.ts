@@ -4,7 +4,7 @@ import { URL as NodeUrl } from 'node:url';
 import { URL as PhoneUrl } from 'expo/src/winter/url';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 import { pick, seededRandom } from '../testing/seeded_random';
-import { engineAddressForm, parseUri, uriScheme } from './uri';
+import { engineAddressForm, parseUri, sameAddress, uriScheme } from './uri';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -183,5 +183,20 @@ describe('engineAddressForm', () => {
 
   it('writes a host as the phone does first: its parser keeps the letters beyond ASCII', () => {
     expect(parseUri('http://BÜCHER.example/').text).toBe('http://bücher.example/');
+  });
+});
+
+describe('sameAddress', () => {
+  it.each([
+    ['http://home', 'http://home/', true],
+    ['HTTP://Home/p', 'http://home/p', true],
+    ['http://bücher.example/', 'http://xn--bcher-kva.example/', true],
+    ['http://BÜCHER.example/a', 'http://xn--bcher-kva.example/a', true],
+    ['http://bücher.example/', 'http://bucher.example/', false],
+    ['http://home/', 'https://home/', false],
+    ['h/p', 'h/p', true],
+    ['https://[::1', 'https://[::1/', false],
+  ])('%j and %j: %p', (a, b, same) => {
+    expect([sameAddress(a, b), sameAddress(b, a)]).toEqual([same, same]);
   });
 });

@@ -73,12 +73,11 @@ export function engineAddressForm(text: string): string {
   return url.href;
 }
 
-/** Whether two address texts name the same address once parsed; text that fails to parse matches only itself. */
+/**
+ * Whether two address texts name the same address, compared in the form the engines report
+ * (an engine's `xn--` host matches the app's address as written). Text that does not parse
+ * matches only itself.
+ */
 export function sameAddress(a: string, b: string): boolean {
-  if (a === b) return true;
-  try {
-    return parseUri(a).text === parseUri(b).text;
-  } catch {
-    return false;
-  }
+  return a === b || engineAddressForm(a) === engineAddressForm(b);
 }

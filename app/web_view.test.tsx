@@ -112,6 +112,18 @@ describe('navigations the engine offers', () => {
     ]);
   });
 
+  it('knows the app’s own load of an internationalised home in the engine’s xn-- form', async () => {
+    const controller = await showPage();
+    act(() => controller.loadRequest(parseUri('http://bücher.example/')));
+    await fromEngine('onShouldStartLoadWithRequest', {
+      url: 'http://xn--bcher-kva.example/',
+      navigationType: 'other',
+      isTopFrame: true,
+      lockIdentifier: 1,
+    });
+    expect(lockAnswer.mock.calls).toEqual([[true, 1]]);
+  });
+
   it('takes a redirect of the home load over, and lets the fresh load of its target through', async () => {
     await showPage();
     const offer = (url: string, lockIdentifier: number) =>
