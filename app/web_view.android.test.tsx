@@ -8,6 +8,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
+import { sharedNativeProps } from '../testing/shared_native_props';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
 
@@ -48,17 +49,7 @@ it('gives the native view the settings, the answers and the patch switches', asy
   await showPage();
   expect(Platform.OS).toBe('android');
   expect(nativeProps()).toMatchObject({
-    newSource: { uri: HOME, method: 'GET', headers: [] },
-    domStorageEnabled: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    setSupportMultipleWindows: true,
-    scalesPageToFit: true,
-    setDisplayZoomControls: false,
-    setBuiltInZoomControls: true,
-    javaScriptEnabled: true,
-    geolocationEnabled: false,
-    mediaCapturePermissionGrantType: 'deny',
-    allowsFullscreenVideo: true,
+    ...sharedNativeProps(HOME),
     hasOnFileDownload: true,
     cancelNavigationOnTimeout: true,
     answerScriptDialogs: true,

@@ -5,6 +5,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
+import { sharedNativeProps } from '../testing/shared_native_props';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
@@ -36,17 +37,7 @@ describe('the web view the engine receives', () => {
   it('has the settings, the answers and the home load', async () => {
     await showPage();
     expect(nativeProps()).toMatchObject({
-      newSource: { uri: HOME, method: 'GET', headers: [] },
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      scalesPageToFit: true,
-      setDisplayZoomControls: false,
-      setBuiltInZoomControls: true,
-      javaScriptEnabled: true,
-      geolocationEnabled: false,
-      mediaCapturePermissionGrantType: 'deny',
-      allowsFullscreenVideo: true,
+      ...sharedNativeProps(HOME),
       injectedJavaScriptBeforeContentLoaded: PAGE_ANSWERS_SCRIPT,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
     });
