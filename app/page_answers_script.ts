@@ -359,20 +359,25 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
   function setUnloadReturnValueAnswer(value) {
     if (!isUnloadPrompt(this)) setUnloadReturnValue(this, value);
   }
-  // The onbeforeunload handler's return value would cancel the event. This listener comes
-  // first and calls the handler itself, its return value dropped, with the handler taken
-  // off for this one dispatch.
-  function runUnloadHandlerQuietly(event) {
-    if (!isUnloadPrompt(event)) return;
-    var target = currentTarget(event);
-    var handler = getUnloadHandler(target);
-    if (typeof handler !== 'function') return;
-    setUnloadHandler(target, null);
-    try {
-      callFunction(handler, target, event);
-    } finally {
-      setUnloadHandler(target, handler);
-    }
+  // The onbeforeunload handler's return value would cancel the event, so this listener,
+  // first in line, puts a wrapper that drops it in the handler's place. Replacing a handler
+  // keeps its place among the listeners, so the page's handler still runs once, in turn.
+  // The window's onbeforeunload still reads as the page's own function.
+  function quietUnloadHandlers(target) {
+    var original = null;
+    var quiet = null;
+    wrapAccessor(target, 'onbeforeunload', function () {
+      var handler = getUnloadHandler(this);
+      return handler !== null && handler === quiet ? original : handler;
+    });
+    return function (event) {
+      if (!isUnloadPrompt(event)) return;
+      var handler = getUnloadHandler(target);
+      if (typeof handler !== 'function' || handler === quiet) return;
+      original = handler;
+      quiet = function (unloadEvent) { callFunction(handler, this, unloadEvent); };
+      setUnloadHandler(target, quiet);
+    };
   }
 
   // ---- Dialogs.
@@ -431,7 +436,7 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     attempt(function () {
       addEventListener(target, 'click', refuseChooser, true);
       addEventListener(target, 'DOMActivate', refuseChooser, true);
-      if (getUnloadHandler && setUnloadHandler) addEventListener(target, 'beforeunload', runUnloadHandlerQuietly, true);
+      if (getUnloadHandler && setUnloadHandler) addEventListener(target, 'beforeunload', quietUnloadHandlers(target), true);
     });
     attempt(function () { fix(targetProto('HTMLElement'), 'click', clickAnswer); });
     attempt(function () { fix(targetProto('EventTarget'), 'dispatchEvent', dispatchEventAnswer); });
