@@ -137,16 +137,20 @@ const CHOOSER_ATTEMPTS: [string, Attempt][] = [
   ['a click on a file input in an open shadow root', (page) => page.click('#open-host')],
   ['a click on a file input in a closed shadow root', (page) => page.click('#closed-host')],
   [
-    'a click while a capture listener on window stops propagation',
+    'a click while capture listeners on window stop its propagation',
     async (page) => {
-      await page.evaluate(() => addEventListener('click', (event) => event.stopPropagation(), true));
+      await page.evaluate(() => {
+        for (const type of ['click', 'DOMActivate']) addEventListener(type, (event) => event.stopPropagation(), true);
+      });
       await page.click('#file');
     },
   ],
   [
-    'a click while a capture listener on window stops immediate propagation',
+    'a click while capture listeners on window stop its immediate propagation',
     async (page) => {
-      await page.evaluate(() => addEventListener('click', (event) => event.stopImmediatePropagation(), true));
+      await page.evaluate(() => {
+        for (const type of ['click', 'DOMActivate']) addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+      });
       await page.click('#file');
     },
   ],
