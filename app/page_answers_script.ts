@@ -121,17 +121,18 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     return fields;
   }
 
-  // Puts answer in place of owner[name] for good. An assignment keeps the page's value,
-  // on the owner itself or as an own property of the object assigned to, as it would for
-  // a method; the engine's function is never handed out again.
-  function fix(owner, name, answer) {
+  // Puts answer in place of owner[name] for good. An assignment keeps the page's value as
+  // it would for a method: on a prototype, as an own property of the object assigned to;
+  // on a window, in place of the answer (a plain "alert = f" reaches the setter without
+  // the window as this in some engines). The engine's function is never handed out again.
+  function fix(owner, name, answer, isWindow) {
     var old = ownDescriptor(owner, name);
     if (!old) return;
     var current = answer;
     defineProperty(owner, name, accessor(
       function () { return current; },
       function (value) {
-        if (this === owner) current = value;
+        if (isWindow || this === owner || this === null || this === undefined) current = value;
         else defineProperty(this, name, plainValue(value));
       },
       !!old.enumerable));
@@ -368,7 +369,7 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     var quiet = null;
     wrapAccessor(target, 'onbeforeunload', function () {
       var handler = getUnloadHandler(this);
-      return handler !== null && handler === quiet ? original : handler;
+      return handler === quiet ? original : handler;
     });
     return function (event) {
       if (!isUnloadPrompt(event)) return;
@@ -442,9 +443,9 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     attempt(function () { fix(targetProto('EventTarget'), 'dispatchEvent', dispatchEventAnswer); });
     if (showPicker) attempt(function () { fix(targetProto('HTMLInputElement'), 'showPicker', showPickerAnswer); });
     if (rejectPromise && DOMExceptionType) {
-      attempt(function () { fix(target, 'showOpenFilePicker', noPickedFiles); });
-      attempt(function () { fix(target, 'showSaveFilePicker', noPickedFiles); });
-      attempt(function () { fix(target, 'showDirectoryPicker', noPickedFiles); });
+      attempt(function () { fix(target, 'showOpenFilePicker', noPickedFiles, true); });
+      attempt(function () { fix(target, 'showSaveFilePicker', noPickedFiles, true); });
+      attempt(function () { fix(target, 'showDirectoryPicker', noPickedFiles, true); });
     }
     if (attachShadow && closedRoots) {
       attempt(function () { fix(targetElementProto, 'attachShadow', attachShadowAnswer); });
@@ -479,9 +480,9 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     });
 
     // Last, as alert doubles as the sign that this window is answered.
-    attempt(function () { fix(target, 'confirm', confirmAnswer); });
-    attempt(function () { fix(target, 'prompt', promptAnswer); });
-    attempt(function () { fix(target, 'alert', alertAnswer); });
+    attempt(function () { fix(target, 'confirm', confirmAnswer, true); });
+    attempt(function () { fix(target, 'prompt', promptAnswer, true); });
+    attempt(function () { fix(target, 'alert', alertAnswer, true); });
   }
 
   install(window);

@@ -451,8 +451,11 @@ describe('a page with the script', () => {
       window.alert = () => 'shown by the page';
       return { clicks, checked: box.checked, alert: alert('a') };
     });
+    // A plain assignment to the global, as a classic script would make it.
+    const confirmed = await page.evaluate("confirm = function () { return 'asked by the page'; }; confirm('c')");
     await page.click('#text');
     expect(seen).toEqual({ clicks: 2, checked: true, alert: 'shown by the page' });
+    expect(confirmed).toBe('asked by the page');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('text');
     expect(errorsOf(page)).toEqual([]);
   });
