@@ -72,6 +72,7 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
   var parentNode = getter(NodeProto, 'parentNode');
   var isConnected = getter(NodeProto, 'isConnected');
   var getRootNode = method(NodeProto, 'getRootNode');
+  var nodeType = getter(NodeProto, 'nodeType');
   var localName = getter(ElementProto, 'localName');
   var click = method(prototypeOf('HTMLElement'), 'click');
   var inputType = getter(InputProto, 'type');
@@ -146,21 +147,29 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
 
   // ---- Files: no chooser opens, so a file input never receives files.
 
+  // Every click passes here, so the checks throw only for what is not a node at all: the
+  // node type comes first, the getters of elements only after it.
+  function typeOf(node) {
+    try { return nodeType(node); } catch (error) { return 0; }
+  }
   function nameOf(node) {
-    try { return localName(node); } catch (error) { return ''; }
+    return typeOf(node) === 1 ? localName(node) : '';
   }
   function isFileInput(node) {
-    try { return nameOf(node) === 'input' && inputType(node) === 'file'; } catch (error) { return false; }
+    if (nameOf(node) !== 'input') return false;
+    try { return inputType(node) === 'file'; } catch (error) { return false; }
   }
   function isFileInputLabel(node) {
-    try { return nameOf(node) === 'label' && isFileInput(labelControl(node)); } catch (error) { return false; }
+    if (nameOf(node) !== 'label') return false;
+    try { return isFileInput(labelControl(node)); } catch (error) { return false; }
   }
   function isClosedRoot(node) {
     return !!closedRoots && weakSetHas(closedRoots, node);
   }
   function parentOf(node) {
     var parent = parentNode(node);
-    if (parent) return parent;
+    // Only a shadow root, a fragment, leads on to a host.
+    if (parent || typeOf(node) !== 11) return parent;
     try { return shadowHost(node); } catch (error) { return null; }
   }
   function eventPath(event) {
@@ -176,8 +185,9 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
   // a text input into a file input mid-click.
   function refuseChooser(event) {
     var path = eventPath(event);
+    var listeningWindow = currentTarget(event);
     for (var index = 0; index < path.length; index++) {
-      if (isFileInput(path[index])) {
+      if (path[index] !== listeningWindow && isFileInput(path[index])) {
         preventDefault(event);
         return;
       }

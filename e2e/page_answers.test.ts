@@ -163,6 +163,18 @@ const CHOOSER_ATTEMPTS: [string, Attempt][] = [
   ],
   ['a click on the label of a file input', (page) => page.click('#file-label')],
   [
+    'a click on a file input whose name has a prefix (x:input)',
+    async (page) => {
+      await page.evaluate(() => {
+        const prefixed = document.createElementNS('http://www.w3.org/1999/xhtml', 'x:input') as HTMLInputElement;
+        prefixed.type = 'file';
+        prefixed.id = 'prefixed';
+        document.body.prepend(prefixed);
+      });
+      await page.click('#prefixed');
+    },
+  ],
+  [
     'a text input that its click listener turns into a file input',
     async (page) => {
       await page.evaluate(() => {
