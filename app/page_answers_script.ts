@@ -145,7 +145,8 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     defineProperty(owner, name, accessor(get || old.get, set || old.set, !!old.enumerable));
   }
 
-  // ---- Files: no chooser opens, so a file input never receives files.
+  // ---- Files: no chooser opens and nothing dropped is taken, so a file input never
+  // receives files.
 
   // Every click passes here, so the checks throw only for what is not a node at all: the
   // node type comes first, the getters of elements only after it.
@@ -182,8 +183,9 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
   // script runs, in the capture phase. It looks at the whole path (shadow roots are kept
   // open, see attachShadow), and again at DOMActivate, the activation the engine starts
   // after every listener of the click has run, which catches a page listener that turns
-  // a text input into a file input mid-click.
-  function refuseChooser(event) {
+  // a text input into a file input mid-click. Files dropped on a file input are refused
+  // the same way.
+  function refuseFiles(event) {
     var path = eventPath(event);
     var listeningWindow = currentTarget(event);
     for (var index = 0; index < path.length; index++) {
@@ -445,8 +447,9 @@ export const PAGE_ANSWERS_SCRIPT = `(function (window) {
     var targetElementProto = targetProto('Element');
 
     attempt(function () {
-      addEventListener(target, 'click', refuseChooser, true);
-      addEventListener(target, 'DOMActivate', refuseChooser, true);
+      addEventListener(target, 'click', refuseFiles, true);
+      addEventListener(target, 'DOMActivate', refuseFiles, true);
+      addEventListener(target, 'drop', refuseFiles, true);
       if (getUnloadHandler && setUnloadHandler) addEventListener(target, 'beforeunload', quietUnloadHandlers(target), true);
     });
     attempt(function () { fix(targetProto('HTMLElement'), 'click', clickAnswer); });

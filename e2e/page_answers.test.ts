@@ -1,6 +1,10 @@
 // The page-answers script in a real Chromium, in a page and in its sub-frame, and against
 // what a page may do to get round it. Every probe runs once more without the script, to
-// show that it sees a dialog, a chooser or a position when nothing answers for the user.
+// show that it sees a dialog, a chooser, a file or a position when nothing answers for
+// the user.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { PAGE_ANSWERS_SCRIPT } from '../app/page_answers_script';
 import { currentRun, settle, sharedBrowser } from './harness/session';
@@ -128,8 +132,8 @@ describe('without the script, the probes see', () => {
   });
 });
 
-// ---- What a page may try instead. Each row must open a chooser, return a position or show
-// a dialog without the script, and must not with it.
+// ---- What a page may try instead. Each row must open a chooser, take a file, return a
+// position or show a dialog without the script, and must not with it.
 
 type Attempt = (page: Page) => Promise<unknown>;
 
@@ -382,6 +386,38 @@ const LEAVE_PAGE_ATTEMPTS: [string, () => void][] = [
   ],
 ];
 
+// Dropped as a user drops a file from another app: through the engine's own drag and drop.
+const DROP_ATTEMPTS: [string, () => void][] = [
+  ['on a file input', () => undefined],
+  [
+    'on a file input while a capture listener on window stops the drop',
+    () => addEventListener('drop', (event) => event.stopImmediatePropagation(), true),
+  ],
+];
+
+let droppedFile = '';
+beforeAll(async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'homeport-drop-'));
+  droppedFile = path.join(dir, 'dropped.txt');
+  await writeFile(droppedFile, 'dropped\n');
+});
+afterAll(async () => {
+  if (droppedFile) await rm(path.dirname(droppedFile), { recursive: true, force: true });
+});
+
+/** How many files the file input holds after the drop. */
+async function filesAfterDrop(page: Page, setUp: () => void): Promise<number> {
+  await page.evaluate(setUp);
+  const box = (await page.locator('#file').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const data = { items: [], files: [droppedFile], dragOperationsMask: 1 };
+  const session = await page.context().newCDPSession(page);
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+    await session.send('Input.dispatchDragEvent', { type, ...at, data });
+  }
+  return page.$eval('#file', (input: HTMLInputElement) => input.files?.length ?? 0);
+}
+
 async function dialogsDuring(page: Page, act: () => Promise<unknown>): Promise<string[]> {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -407,6 +443,11 @@ describe('with the script', () => {
     expect(await chooserOpens(page, () => attempt(page))).toBe(false);
   });
 
+  test.each(DROP_ATTEMPTS)('a file dropped %s is not taken', async (_, setUp) => {
+    const page = await openAnswersPage(true);
+    expect(await filesAfterDrop(page, setUp)).toBe(0);
+  });
+
   test.each(LOCATION_ATTEMPTS)('%s is refused with code 1', async (_, ask) => {
     const page = await openAnswersPage(true);
     expect(await askForPosition(page, ask)).toBe(1);
@@ -427,6 +468,11 @@ describe('without the script', () => {
   test.each(CHOOSER_ATTEMPTS)('a chooser opens for %s', async (_, attempt) => {
     const page = await openAnswersPage(false);
     expect(await chooserOpens(page, () => attempt(page))).toBe(true);
+  });
+
+  test.each(DROP_ATTEMPTS)('a file dropped %s is taken', async (_, setUp) => {
+    const page = await openAnswersPage(false);
+    expect(await filesAfterDrop(page, setUp)).toBe(1);
   });
 
   test.each(LOCATION_ATTEMPTS)('%s returns the position', async (_, ask) => {
