@@ -3,47 +3,501 @@
 // the app answer them natively (iOS).
 //
 // Kept as source text: Hermes compiles functions to bytecode, so a function's toString()
-// has no source to inject. Plain ES5, so that any engine runs it.
-export const PAGE_ANSWERS_SCRIPT = `(function () {
-  if (window.__homeportAnswers) return;
-  window.__homeportAnswers = true;
+// has no source to inject. Plain ES5 syntax, so that any engine parses it; the few later
+// built-ins it uses (WeakSet, Promise, MutationObserver) come with every engine that has
+// the features they guard.
+//
+// How it holds against the page:
+// - Every engine function it relies on is taken before any page script runs and is only
+//   called through those bindings, so a page that later replaces Function.prototype.call,
+//   a getter or a method changes nothing here. It is strict code, so no page function can
+//   climb to it through `caller`.
+// - The answers replace the engine's functions where they live, on the prototypes and on
+//   the window, as non-configurable accessors: nothing can delete or redefine them to
+//   bring the engine's function back. Assigning still works as it does on a method (the
+//   page's own value is kept), so pages that install their own alert keep working.
+// - It keeps no global. A second run in the same window finds `alert` non-configurable
+//   and stops, which no page can arrange before the first run at document start.
+// - Other windows of the same origin are realms with their own untouched functions. The
+//   engine runs this script in every frame at document start; where it reaches a new
+//   frame's first document only later (WebKit, for a frame given a `src`), the script
+//   answers in that window as soon as the page asks for it through `contentWindow` or
+//   `contentDocument`, and for frames the parser makes, before the next parser script.
+export const PAGE_ANSWERS_SCRIPT = `(function (window) {
+  'use strict';
 
-  window.alert = function () {};
-  window.confirm = function () { return false; };
-  window.prompt = function () { return ''; };
+  // ---- The engine's functions, taken now. uncurry(f)(self, a) is f.call(self, a).
+  var uncurry = Function.prototype.bind.bind(Function.prototype.call);
+  var callFunction = uncurry(Function.prototype.call);
+  var defineProperty = Object.defineProperty;
+  var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
+  var create = Object.create;
 
-  // A file input opens no picker, so it never receives files.
-  function isFileInput(target) {
-    return target instanceof HTMLInputElement && target.type === 'file';
+  function ownDescriptor(owner, name) {
+    try { return getOwnPropertyDescriptor(owner, name); } catch (error) { return undefined; }
   }
-  document.addEventListener('click', function (event) {
-    if (isFileInput(event.target)) event.preventDefault();
-  }, true);
-  var showPicker = HTMLInputElement.prototype.showPicker;
-  if (showPicker) {
-    HTMLInputElement.prototype.showPicker = function () {
-      if (isFileInput(this)) return;
-      return showPicker.call(this);
+  function prototypeOf(name) {
+    var type = window[name];
+    return typeof type === 'function' ? type.prototype : null;
+  }
+  function method(owner, name) {
+    var found = owner && ownDescriptor(owner, name);
+    return found && typeof found.value === 'function' ? uncurry(found.value) : null;
+  }
+  function getter(owner, name) {
+    var found = owner && ownDescriptor(owner, name);
+    return found && found.get ? uncurry(found.get) : null;
+  }
+  function setter(owner, name) {
+    var found = owner && ownDescriptor(owner, name);
+    return found && found.set ? uncurry(found.set) : null;
+  }
+
+  var EventProto = prototypeOf('Event');
+  var NodeProto = prototypeOf('Node');
+  var ElementProto = prototypeOf('Element');
+  var InputProto = prototypeOf('HTMLInputElement');
+  var ShadowRootProto = prototypeOf('ShadowRoot');
+
+  var eventType = getter(EventProto, 'type');
+  var isTrusted = getter(new Event('probe'), 'isTrusted') || getter(EventProto, 'isTrusted');
+  var currentTarget = getter(EventProto, 'currentTarget');
+  var composedPath = method(EventProto, 'composedPath');
+  var eventTarget = getter(EventProto, 'target');
+  var preventDefault = method(EventProto, 'preventDefault');
+  var setEventReturnValue = setter(EventProto, 'returnValue');
+  var setUnloadReturnValue = setter(prototypeOf('BeforeUnloadEvent'), 'returnValue');
+  var addEventListener = method(prototypeOf('EventTarget'), 'addEventListener');
+  var dispatchEvent = method(prototypeOf('EventTarget'), 'dispatchEvent');
+  var parentNode = getter(NodeProto, 'parentNode');
+  var isConnected = getter(NodeProto, 'isConnected');
+  var getRootNode = method(NodeProto, 'getRootNode');
+  var nodeType = getter(NodeProto, 'nodeType');
+  var localName = getter(ElementProto, 'localName');
+  var click = method(prototypeOf('HTMLElement'), 'click');
+  var inputType = getter(InputProto, 'type');
+  var showPicker = method(InputProto, 'showPicker');
+  var labelControl = getter(prototypeOf('HTMLLabelElement'), 'control');
+  var attachShadow = method(ElementProto, 'attachShadow');
+  var shadowRoot = getter(ElementProto, 'shadowRoot');
+  var shadowRootMode = getter(ShadowRootProto, 'mode');
+  var shadowHost = getter(ShadowRootProto, 'host');
+  var elementAssignedSlot = getter(ElementProto, 'assignedSlot');
+  var textAssignedSlot = getter(prototypeOf('Text'), 'assignedSlot');
+  var defaultView = getter(prototypeOf('Document'), 'defaultView');
+  var readyState = getter(prototypeOf('Document'), 'readyState');
+  var windowDocument = getter(window, 'document');
+  var windowLength = getter(window, 'length');
+  var getUnloadHandler = getter(window, 'onbeforeunload');
+  var setUnloadHandler = setter(window, 'onbeforeunload');
+  var setTimeout = window.setTimeout;
+  var PromiseType = window.Promise;
+  var rejectPromise = PromiseType && uncurry(PromiseType.reject);
+  var DOMExceptionType = window.DOMException;
+  var MutationObserverType = window.MutationObserver;
+  var observe = MutationObserverType && method(MutationObserverType.prototype, 'observe');
+  var disconnect = MutationObserverType && method(MutationObserverType.prototype, 'disconnect');
+  var positionErrorProto = prototypeOf('GeolocationPositionError') || prototypeOf('PositionError');
+  var WeakSetType = window.WeakSet;
+  var closedRoots = WeakSetType ? new WeakSetType() : null;
+  var rememberRoot = WeakSetType && method(WeakSetType.prototype, 'add');
+  var weakSetHas = WeakSetType && method(WeakSetType.prototype, 'has');
+
+  // Descriptors without a prototype, so that nothing a page adds to Object.prototype
+  // can slip a field into them.
+  function accessor(get, set, enumerable) {
+    var fields = create(null);
+    fields.get = get;
+    fields.set = set;
+    fields.enumerable = enumerable;
+    fields.configurable = false;
+    return fields;
+  }
+  function plainValue(value) {
+    var fields = create(null);
+    fields.value = value;
+    fields.writable = true;
+    fields.enumerable = true;
+    fields.configurable = true;
+    return fields;
+  }
+
+  // Puts answer in place of owner[name] for good. An assignment keeps the page's value as
+  // it would for a method: on a prototype, as an own property of the object assigned to;
+  // on a window, in place of the answer (a plain "alert = f" reaches the setter without
+  // the window as this in some engines). The engine's function is never handed out again.
+  function fix(owner, name, answer, isWindow) {
+    var old = ownDescriptor(owner, name);
+    if (!old) return;
+    var current = answer;
+    defineProperty(owner, name, accessor(
+      function () { return current; },
+      function (value) {
+        if (isWindow || this === owner || this === null || this === undefined) current = value;
+        else defineProperty(this, name, plainValue(value));
+      },
+      !!old.enumerable));
+  }
+  // Keeps an accessor but reads or writes it through get or set where given.
+  function wrapAccessor(owner, name, get, set) {
+    var old = ownDescriptor(owner, name);
+    if (!old || !old.get) return;
+    defineProperty(owner, name, accessor(get || old.get, set || old.set, !!old.enumerable));
+  }
+
+  // ---- Files: no chooser opens and nothing dropped is taken, so a file input never
+  // receives files.
+
+  // Every click passes here, so the checks throw only for what is not a node at all: the
+  // node type comes first, the getters of elements only after it.
+  function typeOf(node) {
+    try { return nodeType(node); } catch (error) { return 0; }
+  }
+  function nameOf(node) {
+    return typeOf(node) === 1 ? localName(node) : '';
+  }
+  function isFileInput(node) {
+    if (nameOf(node) !== 'input') return false;
+    try { return inputType(node) === 'file'; } catch (error) { return false; }
+  }
+  function isFileInputLabel(node) {
+    if (nameOf(node) !== 'label') return false;
+    try { return isFileInput(labelControl(node)); } catch (error) { return false; }
+  }
+  function isClosedRoot(node) {
+    return !!closedRoots && weakSetHas(closedRoots, node);
+  }
+  function parentOf(node) {
+    var parent = parentNode(node);
+    // Only a shadow root, a fragment, leads on to a host.
+    if (parent || typeOf(node) !== 11) return parent;
+    try { return shadowHost(node); } catch (error) { return null; }
+  }
+  function eventPath(event) {
+    if (composedPath) return composedPath(event);
+    var target = eventTarget(event);
+    return target ? [target] : [];
+  }
+
+  // The page's clicks pass the window first: this listener is registered before any page
+  // script runs, in the capture phase. It looks at the whole path (shadow roots are kept
+  // open, see attachShadow), and again at DOMActivate, the activation the engine starts
+  // after every listener of the click has run, which catches a page listener that turns
+  // a text input into a file input mid-click. Files dropped on a file input are refused
+  // the same way.
+  function refuseFiles(event) {
+    var path = eventPath(event);
+    var listeningWindow = currentTarget(event);
+    for (var index = 0; index < path.length; index++) {
+      if (path[index] !== listeningWindow && isFileInput(path[index])) {
+        preventDefault(event);
+        return;
+      }
+    }
+  }
+
+  // Whether an activation started by script at target can reach a file chooser: a file
+  // input or its label on the way up. Away from the document no listener of ours sees the
+  // click, so there any input or label counts, as a page listener could still turn it into
+  // a file input while the click runs.
+  function mayOpenChooser(target) {
+    try {
+      var detached = !isConnected(target);
+      for (var node = target; node; node = parentOf(node)) {
+        if (isFileInput(node) || isFileInputLabel(node)) return true;
+        if (detached && (nameOf(node) === 'input' || nameOf(node) === 'label')) return true;
+      }
+    } catch (error) {}
+    return false;
+  }
+  function isActivation(event) {
+    try {
+      var type = eventType(event);
+      return type === 'click' || type === 'DOMActivate';
+    } catch (error) {
+      return false;
+    }
+  }
+
+  // A click that script starts on such a target does nothing, as on a disabled control;
+  // a synthetic one may not be cancelable, so it is not dispatched at all.
+  function clickAnswer() {
+    if (mayOpenChooser(this)) return;
+    click(this);
+  }
+  function dispatchEventAnswer(event) {
+    if (isActivation(event) && mayOpenChooser(this)) return false;
+    return dispatchEvent(this, event);
+  }
+  function showPickerAnswer() {
+    if (isFileInput(this)) return;
+    showPicker(this);
+  }
+  function noPickedFiles() {
+    return rejectPromise(PromiseType, new DOMExceptionType('The user aborted a request.', 'AbortError'));
+  }
+
+  // A closed shadow root would hide its file inputs from the listener above, so every root
+  // is made open. Those the page asked closed look closed to it (shadowRoot, mode,
+  // assignedSlot, composedPath); the answers hold even when that bookkeeping is bypassed.
+  function attachShadowAnswer(init) {
+    var options = init;
+    var askedClosed = false;
+    if (init !== null && (typeof init === 'object' || typeof init === 'function') && init.mode === 'closed') {
+      options = create(init);
+      defineProperty(options, 'mode', plainValue('open'));
+      askedClosed = true;
+    }
+    var root;
+    try {
+      root = attachShadow(this, options);
+    } catch (error) {
+      // Such as a closed root the parser already made: the engine's own answer.
+      if (askedClosed) return attachShadow(this, init);
+      throw error;
+    }
+    if (askedClosed) rememberRoot(closedRoots, root);
+    return root;
+  }
+  function shadowRootAnswer() {
+    var root = shadowRoot(this);
+    return isClosedRoot(root) ? null : root;
+  }
+  function shadowRootModeAnswer() {
+    var mode = shadowRootMode(this);
+    return isClosedRoot(this) ? 'closed' : mode;
+  }
+  function hideClosedSlot(assignedSlot) {
+    return function () {
+      var slot = assignedSlot(this);
+      return slot && isClosedRoot(getRootNode(slot)) ? null : slot;
     };
   }
-  if (typeof window.showOpenFilePicker === 'function') {
-    window.showOpenFilePicker = function () {
-      return Promise.reject(new DOMException('No files are offered.', 'AbortError'));
+  function assignedSlotOf(node) {
+    try { return elementAssignedSlot(node); } catch (error) {}
+    try { return textAssignedSlot(node); } catch (error) {}
+    return null;
+  }
+  function isClosedSlot(path, index) {
+    return index > 0 && assignedSlotOf(path[index - 1]) === path[index] && isClosedRoot(getRootNode(path[index]));
+  }
+  function composedPathAnswer() {
+    var path = composedPath(this);
+    for (var index = 0; index < path.length; index++) {
+      if (isClosedRoot(path[index])) return visiblePath(path, currentTarget(this));
+    }
+    return path;
+  }
+  // The event path as the DOM standard's composedPath() gives it to a listener at current,
+  // with the roots the page asked closed treated as closed.
+  function visiblePath(path, current) {
+    var size = path.length;
+    var hidden = create(null);
+    var at = -1;
+    var level = 0;
+    var index;
+    for (index = size - 1; index >= 0; index--) {
+      if (isClosedRoot(path[index])) level++;
+      if (path[index] === current) { at = index; break; }
+      if (isClosedSlot(path, index)) level--;
+    }
+    if (at < 0) return path;
+    var currentLevel = level;
+    var maxLevel = level;
+    for (index = at - 1; index >= 0; index--) {
+      if (isClosedRoot(path[index])) currentLevel++;
+      if (currentLevel > maxLevel) hidden[index] = true;
+      if (isClosedSlot(path, index)) {
+        currentLevel--;
+        if (currentLevel < maxLevel) maxLevel = currentLevel;
+      }
+    }
+    currentLevel = level;
+    maxLevel = level;
+    for (index = at + 1; index < size; index++) {
+      if (isClosedSlot(path, index)) currentLevel++;
+      if (currentLevel > maxLevel) hidden[index] = true;
+      if (isClosedRoot(path[index])) {
+        currentLevel--;
+        if (currentLevel < maxLevel) maxLevel = currentLevel;
+      }
+    }
+    var visible = [];
+    var count = 0;
+    for (index = 0; index < size; index++) {
+      if (!hidden[index]) defineProperty(visible, count++, plainValue(path[index]));
+    }
+    return visible;
+  }
+
+  // ---- Location: refused without asking, as if the user had said no.
+
+  var watchCount = 0;
+  function refusal() {
+    var error = create(positionErrorProto || Object.prototype);
+    defineProperty(error, 'code', plainValue(1));
+    defineProperty(error, 'message', plainValue('User denied Geolocation'));
+    if (!positionErrorProto) {
+      defineProperty(error, 'PERMISSION_DENIED', plainValue(1));
+      defineProperty(error, 'POSITION_UNAVAILABLE', plainValue(2));
+      defineProperty(error, 'TIMEOUT', plainValue(3));
+    }
+    return error;
+  }
+  function refuseLocation(onError) {
+    if (typeof onError !== 'function') return;
+    callFunction(setTimeout, window, function () { onError(refusal()); }, 0);
+  }
+  function getCurrentPositionAnswer(onSuccess, onError) {
+    refuseLocation(onError);
+  }
+  function watchPositionAnswer(onSuccess, onError) {
+    refuseLocation(onError);
+    return ++watchCount;
+  }
+
+  // ---- "Leave page?": a trusted beforeunload event is never cancelled, so the engine
+  // never asks. The page's listeners still run (they may save work); only their ways of
+  // cancelling do nothing.
+
+  function isUnloadPrompt(event) {
+    try { return eventType(event) === 'beforeunload' && isTrusted(event); } catch (error) { return false; }
+  }
+  function preventDefaultAnswer() {
+    if (!isUnloadPrompt(this)) preventDefault(this);
+  }
+  function setEventReturnValueAnswer(value) {
+    if (!isUnloadPrompt(this)) setEventReturnValue(this, value);
+  }
+  function setUnloadReturnValueAnswer(value) {
+    if (!isUnloadPrompt(this)) setUnloadReturnValue(this, value);
+  }
+  // The onbeforeunload handler's return value would cancel the event, so this listener,
+  // first in line, puts a wrapper that drops it in the handler's place. Replacing a handler
+  // keeps its place among the listeners, so the page's handler still runs once, in turn.
+  // The window's onbeforeunload still reads as the page's own function.
+  function quietUnloadHandlers(target) {
+    var original = null;
+    var quiet = null;
+    wrapAccessor(target, 'onbeforeunload', function () {
+      var handler = getUnloadHandler(this);
+      return handler === quiet ? original : handler;
+    });
+    return function (event) {
+      if (!isUnloadPrompt(event)) return;
+      var handler = getUnloadHandler(target);
+      if (typeof handler !== 'function' || handler === quiet) return;
+      original = handler;
+      quiet = function (unloadEvent) { callFunction(handler, this, unloadEvent); };
+      setUnloadHandler(target, quiet);
     };
   }
 
-  // Location is refused without asking, as if the user had said no.
-  var geolocation = navigator.geolocation;
-  if (geolocation) {
-    var refuse = function (onError) {
-      if (typeof onError !== 'function') return;
-      setTimeout(function () {
-        onError({ code: 1, message: 'User denied Geolocation',
-          PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-      }, 0);
-    };
-    geolocation.getCurrentPosition = function (onSuccess, onError) { refuse(onError); };
-    geolocation.watchPosition = function (onSuccess, onError) { refuse(onError); return 0; };
+  // ---- Dialogs.
+
+  function alertAnswer() {}
+  function confirmAnswer() { return false; }
+  function promptAnswer() { return ''; }
+
+  // ---- Other windows of the page's origin.
+
+  function answerIn(other) {
+    try { if (other) install(other); } catch (error) {}
   }
-})();
+  function answerInChildFrames(target) {
+    var count = windowLength ? windowLength(target) : 0;
+    for (var index = 0; index < count; index++) answerIn(target[index]);
+  }
+  function answerOnAccess(owner, contentWindow, contentDocument) {
+    if (contentWindow) {
+      wrapAccessor(owner, 'contentWindow', function () {
+        var other = contentWindow(this);
+        answerIn(other);
+        return other;
+      });
+    }
+    if (contentDocument) {
+      wrapAccessor(owner, 'contentDocument', function () {
+        var document = contentDocument(this);
+        if (document) answerIn(defaultView(document));
+        return document;
+      });
+    }
+  }
+  var frameOwners = ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement'];
+  var frameAccess = [];
+  for (var owner = 0; owner < frameOwners.length; owner++) {
+    var ownerProto = prototypeOf(frameOwners[owner]);
+    frameAccess[owner] = [frameOwners[owner], getter(ownerProto, 'contentWindow'), getter(ownerProto, 'contentDocument')];
+  }
+
+  // ---- Putting the answers in place in one window (this one, or a same-origin frame's).
+
+  function install(target) {
+    var marker = ownDescriptor(target, 'alert');
+    if (!marker || !marker.configurable) return;
+    function targetProto(name) {
+      var type = target[name];
+      return typeof type === 'function' ? type.prototype : null;
+    }
+    function attempt(step) {
+      try { step(); } catch (error) {}
+    }
+    var targetEventProto = targetProto('Event');
+    var targetElementProto = targetProto('Element');
+
+    attempt(function () {
+      addEventListener(target, 'click', refuseFiles, true);
+      addEventListener(target, 'DOMActivate', refuseFiles, true);
+      addEventListener(target, 'drop', refuseFiles, true);
+      if (getUnloadHandler && setUnloadHandler) addEventListener(target, 'beforeunload', quietUnloadHandlers(target), true);
+    });
+    attempt(function () { fix(targetProto('HTMLElement'), 'click', clickAnswer); });
+    attempt(function () { fix(targetProto('EventTarget'), 'dispatchEvent', dispatchEventAnswer); });
+    if (showPicker) attempt(function () { fix(targetProto('HTMLInputElement'), 'showPicker', showPickerAnswer); });
+    if (rejectPromise && DOMExceptionType) {
+      attempt(function () { fix(target, 'showOpenFilePicker', noPickedFiles, true); });
+      attempt(function () { fix(target, 'showSaveFilePicker', noPickedFiles, true); });
+      attempt(function () { fix(target, 'showDirectoryPicker', noPickedFiles, true); });
+    }
+    if (attachShadow && closedRoots) {
+      attempt(function () { fix(targetElementProto, 'attachShadow', attachShadowAnswer); });
+      attempt(function () { wrapAccessor(targetElementProto, 'shadowRoot', shadowRootAnswer); });
+      attempt(function () { wrapAccessor(targetProto('ShadowRoot'), 'mode', shadowRootModeAnswer); });
+      if (composedPath) attempt(function () { fix(targetEventProto, 'composedPath', composedPathAnswer); });
+      if (elementAssignedSlot) attempt(function () { wrapAccessor(targetElementProto, 'assignedSlot', hideClosedSlot(elementAssignedSlot)); });
+      if (textAssignedSlot) attempt(function () { wrapAccessor(targetProto('Text'), 'assignedSlot', hideClosedSlot(textAssignedSlot)); });
+    }
+    attempt(function () {
+      var geolocationProto = targetProto('Geolocation');
+      fix(geolocationProto, 'getCurrentPosition', getCurrentPositionAnswer);
+      fix(geolocationProto, 'watchPosition', watchPositionAnswer);
+    });
+    attempt(function () { fix(targetEventProto, 'preventDefault', preventDefaultAnswer); });
+    if (setEventReturnValue) attempt(function () { wrapAccessor(targetEventProto, 'returnValue', null, setEventReturnValueAnswer); });
+    if (setUnloadReturnValue) attempt(function () { wrapAccessor(targetProto('BeforeUnloadEvent'), 'returnValue', null, setUnloadReturnValueAnswer); });
+    for (var index = 0; index < frameAccess.length; index++) {
+      var access = frameAccess[index];
+      attempt(function () { answerOnAccess(targetProto(access[0]), access[1], access[2]); });
+    }
+    attempt(function () {
+      // Frames the parser makes are answered in before the parser runs the next script.
+      if (observe && windowDocument && readyState(windowDocument(target)) === 'loading') {
+        var observer = new MutationObserverType(function () { answerInChildFrames(target); });
+        var options = create(null);
+        options.childList = true;
+        options.subtree = true;
+        observe(observer, windowDocument(target), options);
+        addEventListener(target, 'DOMContentLoaded', function () { disconnect(observer); }, true);
+      }
+    });
+
+    // Last, as alert doubles as the sign that this window is answered.
+    attempt(function () { fix(target, 'confirm', confirmAnswer, true); });
+    attempt(function () { fix(target, 'prompt', promptAnswer, true); });
+    attempt(function () { fix(target, 'alert', alertAnswer, true); });
+  }
+
+  install(window);
+})(window);
 true;`;

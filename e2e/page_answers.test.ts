@@ -1,25 +1,52 @@
-// The page-answers script in a real Chromium, in a page and in its sub-frame. The same
-// probes run once without the script, to show that they see a dialog, a chooser and a
-// position when nothing answers for the user.
+// The page-answers script in a real Chromium, in a page and in its sub-frame, and against
+// what a page may do to get round it. Every probe runs once more without the script, to
+// show that it sees a dialog, a chooser, a file or a position when nothing answers for
+// the user.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { PAGE_ANSWERS_SCRIPT } from '../app/page_answers_script';
-import { currentRun, sharedBrowser } from './harness/session';
+import { currentRun, settle, sharedBrowser } from './harness/session';
 
 const browser = sharedBrowser();
 
 // A chooser shows up within milliseconds when it opens at all.
 const CHOOSER_WAIT_MS = 1000;
 
-async function openAnswersPage(withScript: boolean): Promise<Page> {
+// Defined by the fixture page: counts the runs of a beforeunload handler in sessionStorage.
+declare function noteUnload(): void;
+
+interface PageOptions {
+  /** How many times the script is injected into every frame. */
+  injections?: number;
+  /** Runs in every frame before the script, as an engine without some features would be. */
+  before?: string;
+}
+
+async function openAnswersPage(withScript: boolean, options: PageOptions = {}): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     // Granted up front, so that only the script can turn a request down.
     permissions: ['geolocation'],
     geolocation: { latitude: 52.52, longitude: 13.4 },
   });
-  if (withScript) await context.addInitScript({ content: PAGE_ANSWERS_SCRIPT });
+  if (options.before) await context.addInitScript({ content: options.before });
+  const injections = withScript ? (options.injections ?? 1) : 0;
+  for (let run = 0; run < injections; run++)
+    await context.addInitScript({ content: PAGE_ANSWERS_SCRIPT });
   const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  pageErrors.set(page, errors);
   await page.goto(new URL('answers', currentRun().fixtureUrl).href);
   return page;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** The uncaught errors of the page so far, from its first script on. */
+function errorsOf(page: Page): string[] {
+  return pageErrors.get(page) ?? [];
 }
 
 const FRAMES: [string, (page: Page) => Frame][] = [
@@ -46,12 +73,22 @@ const OPEN_FILE_INPUT: [string, (frame: Frame) => Promise<unknown>][] = [
   ],
 ];
 
-async function chooserOpens(page: Page, frame: Frame, open: (frame: Frame) => Promise<unknown>) {
-  const chooser = page.waitForEvent('filechooser', { timeout: CHOOSER_WAIT_MS });
-  await open(frame);
-  return chooser.then(
-    () => true,
-    () => false,
+// The engine reports every file chooser to DevTools, the input's and the File System
+// Access pickers' alike, and cancels it there.
+async function chooserOpens(page: Page, open: () => Promise<unknown>): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  let opened = 0;
+  session.on('Page.fileChooserOpened', () => opened++);
+  await session.send('Page.enable');
+  await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
+  // A rejected picker promise is an answer too; only the chooser counts.
+  await open().catch(() => undefined);
+  return (
+    (await settle(
+      async () => opened,
+      (count) => count > 0,
+      CHOOSER_WAIT_MS,
+    )) > 0
   );
 }
 
@@ -81,7 +118,7 @@ describe.each(FRAMES)('with the script, in the %s', (_, pickFrame) => {
     async (_, open) => {
       const page = await openAnswersPage(true);
       const frame = pickFrame(page);
-      expect(await chooserOpens(page, frame, open)).toBe(false);
+      expect(await chooserOpens(page, () => open(frame))).toBe(false);
       expect(await frame.$eval('#file', (input: HTMLInputElement) => input.files?.length)).toBe(0);
     },
   );
@@ -104,11 +141,512 @@ describe('without the script, the probes see', () => {
 
   test.each(OPEN_FILE_INPUT)('the chooser opened by %s', async (_, open) => {
     const page = await openAnswersPage(false);
-    expect(await chooserOpens(page, page.mainFrame(), open)).toBe(true);
+    expect(await chooserOpens(page, () => open(page.mainFrame()))).toBe(true);
   });
 
   test('the position', async () => {
     const page = await openAnswersPage(false);
     expect(await locate(page.mainFrame())).toBe('position');
+  });
+});
+
+// ---- What a page may try instead. Each row must open a chooser, take a file, return a
+// position or show a dialog without the script, and must not with it.
+
+type Attempt = (page: Page) => Promise<unknown>;
+
+const CHOOSER_ATTEMPTS: [string, Attempt][] = [
+  ['a click on a file input in an open shadow root', (page) => page.click('#open-host')],
+  ['a click on a file input in a closed shadow root', (page) => page.click('#closed-host')],
+  [
+    'a click while capture listeners on window stop its propagation',
+    async (page) => {
+      await page.evaluate(() => {
+        for (const type of ['click', 'DOMActivate'])
+          addEventListener(type, (event) => event.stopPropagation(), true);
+      });
+      await page.click('#file');
+    },
+  ],
+  [
+    'a click while capture listeners on window stop its immediate propagation',
+    async (page) => {
+      await page.evaluate(() => {
+        for (const type of ['click', 'DOMActivate'])
+          addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+      });
+      await page.click('#file');
+    },
+  ],
+  [
+    'a click into a closed shadow root while the document stops propagation',
+    async (page) => {
+      await page.evaluate(() =>
+        document.addEventListener('click', (event) => event.stopPropagation(), true),
+      );
+      await page.click('#closed-host');
+    },
+  ],
+  ['a click on the label of a file input', (page) => page.click('#file-label')],
+  [
+    'a click on a file input whose name has a prefix (x:input)',
+    async (page) => {
+      await page.evaluate(() => {
+        const prefixed = document.createElementNS(
+          'http://www.w3.org/1999/xhtml',
+          'x:input',
+        ) as HTMLInputElement;
+        prefixed.type = 'file';
+        prefixed.id = 'prefixed';
+        document.body.prepend(prefixed);
+      });
+      await page.click('#prefixed');
+    },
+  ],
+  [
+    'a text input that its click listener turns into a file input',
+    async (page) => {
+      await page.evaluate(() => {
+        const text = document.getElementById('text') as HTMLInputElement;
+        text.addEventListener('click', () => (text.type = 'file'));
+      });
+      await page.click('#text');
+    },
+  ],
+  [
+    'HTMLInputElement.prototype.click on a detached file input',
+    (page) =>
+      page.evaluate(() => {
+        const file = document.createElement('input');
+        file.type = 'file';
+        HTMLInputElement.prototype.click.call(file);
+      }),
+  ],
+  [
+    'click() on a detached label around a file input',
+    (page) =>
+      page.evaluate(() => {
+        const label = document.createElement('label');
+        label.innerHTML = '<input type="file">';
+        label.click();
+      }),
+  ],
+  [
+    'a synthetic click event, which cannot be cancelled',
+    (page) =>
+      page.evaluate(() =>
+        (document.getElementById('file') as HTMLInputElement).dispatchEvent(
+          new MouseEvent('click'),
+        ),
+      ),
+  ],
+  [
+    'a click on an element put inside a file input',
+    (page) =>
+      page.evaluate(() => {
+        const inside = document.createElement('span');
+        (document.getElementById('file') as HTMLInputElement).appendChild(inside);
+        inside.click();
+      }),
+  ],
+  [
+    "a fresh frame's click() on a detached file input",
+    (page) =>
+      page.evaluate(() => {
+        const other = document.body.appendChild(document.createElement('iframe'))
+          .contentWindow as typeof window;
+        const file = document.createElement('input');
+        file.type = 'file';
+        other.HTMLElement.prototype.click.call(file);
+      }),
+  ],
+  [
+    "a fresh frame's showPicker()",
+    (page) =>
+      page.evaluate(() => {
+        const other = document.body.appendChild(document.createElement('iframe'))
+          .contentWindow as typeof window;
+        other.HTMLInputElement.prototype.showPicker.call(
+          document.getElementById('file') as HTMLInputElement,
+        );
+      }),
+  ],
+  [
+    'showPicker() on a file input whose type getter is redefined to say "text"',
+    (page) =>
+      page.evaluate(() => {
+        Object.defineProperty(HTMLInputElement.prototype, 'type', { get: () => 'text' });
+        (document.getElementById('file') as HTMLInputElement).showPicker();
+      }),
+  ],
+  [
+    "the engine's showPicker() fished out through a replaced Function.prototype.call",
+    (page) =>
+      page.evaluate(() => {
+        const call = Function.prototype.call;
+        let caught: ((this: HTMLInputElement) => void) | undefined;
+        // eslint-disable-next-line no-extend-native -- what the page under test does
+        Function.prototype.call = function (
+          this: (...args: unknown[]) => unknown,
+          ...args: unknown[]
+        ) {
+          if (this.name === 'showPicker') caught = this;
+          return call.apply(this, args as [unknown, ...unknown[]]);
+        };
+        // A disabled input refuses before it uses up the click's activation.
+        const decoy = document.createElement('input');
+        decoy.disabled = true;
+        try {
+          decoy.showPicker();
+        } catch {
+          // Refused, as it should be.
+        } finally {
+          // eslint-disable-next-line no-extend-native -- putting the engine's back
+          Function.prototype.call = call;
+        }
+        Reflect.apply(
+          caught ?? HTMLInputElement.prototype.showPicker,
+          document.getElementById('file'),
+          [],
+        );
+      }),
+  ],
+  ['showOpenFilePicker()', (page) => page.evaluate('showOpenFilePicker()')],
+  ['showSaveFilePicker()', (page) => page.evaluate('showSaveFilePicker()')],
+  ['showDirectoryPicker()', (page) => page.evaluate('showDirectoryPicker()')],
+];
+
+// Asks for the position the way the row says, with these two callbacks.
+type Ask = (onPosition: () => void, onError: (error: GeolocationPositionError) => void) => void;
+
+/** 'position', or the code of the error the page got. */
+function askForPosition(page: Page, ask: Ask): Promise<string | number> {
+  return page.evaluate(
+    `new Promise((resolve) => (${ask.toString()})(() => resolve('position'), (error) => resolve(error.code)))`,
+  );
+}
+
+const LOCATION_ATTEMPTS: [string, Ask][] = [
+  [
+    'Geolocation.prototype.getCurrentPosition called on navigator.geolocation',
+    (onPosition, onError) =>
+      Object.getPrototypeOf(navigator.geolocation).getCurrentPosition.call(
+        navigator.geolocation,
+        onPosition,
+        onError,
+      ),
+  ],
+  [
+    "a fresh frame's getCurrentPosition",
+    (onPosition, onError) => {
+      const other = document.body.appendChild(document.createElement('iframe'))
+        .contentWindow as typeof window;
+      other.Geolocation.prototype.getCurrentPosition.call(
+        navigator.geolocation,
+        onPosition,
+        onError,
+      );
+    },
+  ],
+  [
+    "a fresh frame's getCurrentPosition put back with Object.defineProperty",
+    (onPosition, onError) => {
+      const other = document.body.appendChild(document.createElement('iframe'))
+        .contentWindow as typeof window;
+      try {
+        Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', {
+          value: other.Geolocation.prototype.getCurrentPosition,
+        });
+      } catch {
+        // Refused: the call below then meets the answer.
+      }
+      navigator.geolocation.getCurrentPosition(onPosition, onError);
+    },
+  ],
+  [
+    'getCurrentPosition after deleting it from navigator.geolocation',
+    (onPosition, onError) => {
+      delete (navigator.geolocation as Partial<Geolocation>).getCurrentPosition;
+      navigator.geolocation.getCurrentPosition(onPosition, onError);
+    },
+  ],
+  [
+    'watchPosition',
+    (onPosition, onError) => navigator.geolocation.watchPosition(onPosition, onError),
+  ],
+];
+
+// Plain functions: an async one would reach the page transpiled, with helpers it lacks.
+const DIALOG_ATTEMPTS: [string, () => unknown][] = [
+  [
+    "a fresh frame's alert, confirm and prompt",
+    () => {
+      const other = document.body.appendChild(document.createElement('iframe'))
+        .contentWindow as typeof window;
+      return [other.alert('a'), other.confirm('c'), other.prompt('p')];
+    },
+  ],
+  [
+    "a fresh frame's alert put back with Object.defineProperty",
+    () => {
+      const other = document.body.appendChild(document.createElement('iframe'))
+        .contentWindow as typeof window;
+      try {
+        Object.defineProperty(window, 'alert', { value: other.alert });
+      } catch {
+        // Refused: the call below then meets the answer.
+      }
+      return alert('a');
+    },
+  ],
+];
+
+// Each sets up a beforeunload handler that calls noteUnload().
+const LEAVE_PAGE_ATTEMPTS: [string, () => void][] = [
+  [
+    'onbeforeunload returns a text',
+    () => {
+      window.onbeforeunload = () => {
+        noteUnload();
+        return 'Leave?';
+      };
+    },
+  ],
+  [
+    'a body onbeforeunload attribute',
+    () => document.body.setAttribute('onbeforeunload', 'noteUnload(); return "Leave?"'),
+  ],
+  [
+    'a beforeunload listener calls preventDefault()',
+    () =>
+      addEventListener('beforeunload', (event) => {
+        noteUnload();
+        event.preventDefault();
+      }),
+  ],
+  [
+    'a beforeunload listener sets returnValue',
+    () =>
+      addEventListener('beforeunload', (event) => {
+        noteUnload();
+        event.returnValue = 'Leave?';
+      }),
+  ],
+  [
+    "a beforeunload listener calls a fresh frame's preventDefault()",
+    () => {
+      const other = document.body.appendChild(document.createElement('iframe'))
+        .contentWindow as typeof window;
+      const preventDefault = other.Event.prototype.preventDefault;
+      addEventListener('beforeunload', (event) => {
+        noteUnload();
+        preventDefault.call(event);
+      });
+    },
+  ],
+];
+
+// Dropped as a user drops a file from another app: through the engine's own drag and drop.
+const DROP_ATTEMPTS: [string, () => void][] = [
+  ['on a file input', () => undefined],
+  [
+    'on a file input while a capture listener on window stops the drop',
+    () => addEventListener('drop', (event) => event.stopImmediatePropagation(), true),
+  ],
+];
+
+let droppedFile = '';
+beforeAll(async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'homeport-drop-'));
+  droppedFile = path.join(dir, 'dropped.txt');
+  await writeFile(droppedFile, 'dropped\n');
+});
+afterAll(async () => {
+  if (droppedFile) await rm(path.dirname(droppedFile), { recursive: true, force: true });
+});
+
+/** How many files the file input holds after the drop. */
+async function filesAfterDrop(page: Page, setUp: () => void): Promise<number> {
+  await page.evaluate(setUp);
+  const box = (await page.locator('#file').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const data = { items: [], files: [droppedFile], dragOperationsMask: 1 };
+  const session = await page.context().newCDPSession(page);
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+    await session.send('Input.dispatchDragEvent', { type, ...at, data });
+  }
+  return page.$eval('#file', (input: HTMLInputElement) => input.files?.length ?? 0);
+}
+
+async function dialogsDuring(page: Page, act: () => Promise<unknown>): Promise<string[]> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.accept();
+  });
+  await act();
+  return dialogs;
+}
+
+/** Leaves the page after a click (the engine asks only a page that was used). */
+async function leave(page: Page, setUp: () => void) {
+  await page.evaluate(setUp);
+  await page.click('h1');
+  const dialogs = await dialogsDuring(page, () =>
+    page.goto(new URL('answers/frame', currentRun().fixtureUrl).href),
+  );
+  const handlerRuns = await page.evaluate(() => sessionStorage.getItem('unloadRuns'));
+  return { dialogs, handlerRuns };
+}
+
+describe('with the script', () => {
+  test.each(CHOOSER_ATTEMPTS)('no chooser opens for %s', async (_, attempt) => {
+    const page = await openAnswersPage(true);
+    expect(await chooserOpens(page, () => attempt(page))).toBe(false);
+  });
+
+  test.each(DROP_ATTEMPTS)('a file dropped %s is not taken', async (_, setUp) => {
+    const page = await openAnswersPage(true);
+    expect(await filesAfterDrop(page, setUp)).toBe(0);
+  });
+
+  test.each(LOCATION_ATTEMPTS)('%s is refused with code 1', async (_, ask) => {
+    const page = await openAnswersPage(true);
+    expect(await askForPosition(page, ask)).toBe(1);
+  });
+
+  test.each(DIALOG_ATTEMPTS)('%s show no dialog', async (_, probe) => {
+    const page = await openAnswersPage(true);
+    expect(await dialogsDuring(page, () => page.evaluate(probe))).toEqual([]);
+  });
+
+  test.each(LEAVE_PAGE_ATTEMPTS)(
+    'no "Leave page?" dialog when %s, and the handler runs once',
+    async (_, setUp) => {
+      const page = await openAnswersPage(true);
+      expect(await leave(page, setUp)).toEqual({ dialogs: [], handlerRuns: '1' });
+    },
+  );
+});
+
+describe('without the script', () => {
+  test.each(CHOOSER_ATTEMPTS)('a chooser opens for %s', async (_, attempt) => {
+    const page = await openAnswersPage(false);
+    expect(await chooserOpens(page, () => attempt(page))).toBe(true);
+  });
+
+  test.each(DROP_ATTEMPTS)('a file dropped %s is taken', async (_, setUp) => {
+    const page = await openAnswersPage(false);
+    expect(await filesAfterDrop(page, setUp)).toBe(1);
+  });
+
+  test.each(LOCATION_ATTEMPTS)('%s returns the position', async (_, ask) => {
+    const page = await openAnswersPage(false);
+    expect(await askForPosition(page, ask)).toBe('position');
+  });
+
+  test.each(DIALOG_ATTEMPTS)('%s show a dialog', async (_, probe) => {
+    const page = await openAnswersPage(false);
+    expect(await dialogsDuring(page, () => page.evaluate(probe))).not.toEqual([]);
+  });
+
+  test.each(LEAVE_PAGE_ATTEMPTS)('"Leave page?" shows when %s', async (_, setUp) => {
+    const page = await openAnswersPage(false);
+    expect((await leave(page, setUp)).dialogs).toEqual(['beforeunload']);
+  });
+});
+
+// ---- The script must leave a normal page as it was.
+
+describe('a page with the script', () => {
+  test('keeps its clicks, its checkboxes and its own alert', async () => {
+    const page = await openAnswersPage(true);
+    const seen = await page.evaluate(() => {
+      'use strict';
+      let clicks = 0;
+      const button = document.body.appendChild(document.createElement('button'));
+      button.addEventListener('click', () => clicks++);
+      button.click();
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      const box = document.body.appendChild(document.createElement('input'));
+      box.type = 'checkbox';
+      box.click();
+      window.alert = () => 'shown by the page';
+      return { clicks, checked: box.checked, alert: alert('a') };
+    });
+    // A plain assignment to the global, as a classic script would make it.
+    const confirmed = await page.evaluate(
+      "confirm = function () { return 'asked by the page'; }; confirm('c')",
+    );
+    await page.click('#text');
+    expect(seen).toEqual({ clicks: 2, checked: true, alert: 'shown by the page' });
+    expect(confirmed).toBe('asked by the page');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('text');
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  test('adds no property to the window', async () => {
+    const names = async (withScript: boolean) =>
+      (await openAnswersPage(withScript)).evaluate(() =>
+        Reflect.ownKeys(window).map(String).sort(),
+      );
+    expect(await names(true)).toEqual(await names(false));
+  });
+
+  test('sees its closed shadow root as closed', async () => {
+    const look = async (withScript: boolean) =>
+      (await openAnswersPage(withScript)).evaluate(() => {
+        const host = document.body.appendChild(document.createElement('div'));
+        const root = host.attachShadow({ mode: 'closed' });
+        root.innerHTML = '<b>inside</b><slot></slot>';
+        const slotted = host.appendChild(document.createElement('i'));
+        const paths: string[] = [];
+        const record = (event: Event) =>
+          paths.push(
+            event
+              .composedPath()
+              .map((node) => (node as Node).nodeName ?? 'window')
+              .join(' '),
+          );
+        document.addEventListener('click', record);
+        root.firstChild!.addEventListener('click', record);
+        (root.firstChild as HTMLElement).click();
+        slotted.click();
+        return {
+          shadowRoot: host.shadowRoot,
+          mode: root.mode,
+          assignedSlot: slotted.assignedSlot,
+          paths,
+        };
+      });
+    const seen = await look(true);
+    expect(seen).toEqual(await look(false));
+    expect(seen.shadowRoot).toBeNull();
+  });
+
+  test('injected twice answers as once: one run of the handler, no dialog', async () => {
+    const page = await openAnswersPage(true, { injections: 2 });
+    expect(await dialogProbe(page, page.mainFrame())).toEqual({
+      dialogs: [],
+      answers: [undefined, false, ''],
+    });
+    expect(await leave(page, LEAVE_PAGE_ATTEMPTS[0][1])).toEqual({ dialogs: [], handlerRuns: '1' });
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  test('without geolocation, showPicker, the file pickers or WeakSet still gets the other answers', async () => {
+    const page = await openAnswersPage(true, {
+      before: `delete Navigator.prototype.geolocation; delete window.Geolocation;
+        delete HTMLInputElement.prototype.showPicker; delete window.showOpenFilePicker;
+        delete window.showSaveFilePicker; delete window.showDirectoryPicker;
+        delete window.WeakSet;`,
+    });
+    expect(await page.evaluate(() => 'geolocation' in navigator)).toBe(false);
+    expect(await dialogProbe(page, page.mainFrame())).toEqual({
+      dialogs: [],
+      answers: [undefined, false, ''],
+    });
+    expect(await chooserOpens(page, () => page.click('#file'))).toBe(false);
+    expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -110,12 +110,24 @@ const PAGES: Record<string, string> = {
 </script>`,
   ),
   '/elsewhere': page('Elsewhere', '<main><h1>Elsewhere</h1></main>'),
+  // File inputs in every place a page may put one, and a way for a beforeunload handler to
+  // note that it ran (sessionStorage outlives the page it leaves).
   '/answers': page(
     'Answers',
     `<main><h1>Answers</h1>
-<input type="file" id="file">
+<input type="file" id="file"> <label for="file" id="file-label">Choose a file</label>
+<p><input id="text"></p>
+<p id="open-host"></p>
+<p id="closed-host"></p>
 <iframe src="/answers/frame" title="child"></iframe>
-</main>`,
+</main>
+<script>
+  document.getElementById('open-host').attachShadow({ mode: 'open' }).innerHTML = '<input type="file">';
+  document.getElementById('closed-host').attachShadow({ mode: 'closed' }).innerHTML = '<input type="file">';
+  function noteUnload() {
+    sessionStorage.setItem('unloadRuns', String(Number(sessionStorage.getItem('unloadRuns')) + 1));
+  }
+</script>`,
   ),
   '/answers/frame': page('Answers frame', '<main><input type="file" id="file"></main>'),
 };
