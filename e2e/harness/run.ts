@@ -52,12 +52,15 @@ export async function setUpRun(): Promise<void> {
       stops.push(() => server.close());
       return server.wsEndpoint();
     };
-    // All settled before any failure is thrown, so that nothing starts after the clean-up.
-    const [appUrl, brokenAppUrl, browserEndpoint] = await allOrFirstFailure([
-      build('app', `APP_URL=${fixture.url}\n`),
-      build('broken', BROKEN_ENV_TEXT),
-      launch(),
-    ]);
+    // One build after the other: Expo caches the favicon it makes in the project's .expo/
+    // and reads it back, so a second build running at the same time can read a half-written
+    // file and fail. The browser starts meanwhile. All settled before any failure is thrown,
+    // so that nothing starts after the clean-up.
+    const builds = async () => {
+      const app = await build('app', `APP_URL=${fixture.url}\n`);
+      return [app, await build('broken', BROKEN_ENV_TEXT)] as const;
+    };
+    const [[appUrl, brokenAppUrl], browserEndpoint] = await allOrFirstFailure([builds(), launch()]);
 
     const run: E2eRun = { appUrl, brokenAppUrl, fixtureUrl: fixture.url, browserEndpoint };
     // The test files run in worker processes, which inherit this environment.
@@ -68,10 +71,12 @@ export async function setUpRun(): Promise<void> {
   }
 }
 
-async function allOrFirstFailure<T>(work: Promise<T>[]): Promise<T[]> {
+async function allOrFirstFailure<T extends readonly unknown[]>(work: {
+  readonly [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
   const results = await Promise.allSettled(work);
   for (const result of results) if (result.status === 'rejected') throw result.reason;
-  return results.map((result) => (result as PromiseFulfilledResult<T>).value);
+  return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
 export async function tearDownRun(): Promise<void> {
