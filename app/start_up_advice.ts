@@ -14,9 +14,9 @@ const EXAMPLE = `${HOME_URL_KEY}=https://your.site`;
 
 const STRAIGHT_QUOTES = new Set(['"', "'"]);
 // The quotes a word processor or a phone's keyboard puts in place of straight ones.
-const TYPOGRAPHIC_QUOTES = /[\u2018-\u201f\u00ab\u00bb\u2039\u203a\u300c-\u300f\uff02\uff07]/;
-const ANY_QUOTES_AT_ENDS =
-  /^["'\u2018-\u201f\u00ab\u00bb\u2039\u203a\u300c-\u300f\uff02\uff07]+|["'\u2018-\u201f\u00ab\u00bb\u2039\u203a\u300c-\u300f\uff02\uff07]+$/g;
+const TYPOGRAPHIC = '\u2018-\u201f\u00ab\u00bb\u2039\u203a\u300c-\u300f\uff02\uff07';
+const TYPOGRAPHIC_QUOTES = new RegExp(`[${TYPOGRAPHIC}]`);
+const ANY_QUOTES_AT_ENDS = new RegExp(`^["'${TYPOGRAPHIC}]+|["'${TYPOGRAPHIC}]+$`, 'g');
 
 /** What is wrong with the quotes of a value the format did not read as quoted, or null. */
 export function quoteAdvice(key: string, value: string): string | null {
