@@ -16,7 +16,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     rules: {

@@ -1,0 +1,111 @@
+#!/usr/bin/env node
+// `npm run mutate`: mutation testing with StrykerJS. It plants small faults in the app, its
+// configuration and the commands, one at a time, and runs the unit tests that reach each
+// one; a fault no test notices ("survived") is a gap in the tests. Stryker's Jest runner
+// drives one Jest configuration, not `projects`, so each project of package.json gets a run
+// of its own, with the files its platform loads.
+//
+//   npm run mutate                      every project
+//   npm run mutate -- android           one project
+//   npm run mutate -- ios config/*.ts   only these files (globs), for a quick look
+//   npm run mutate -- --force           test every mutant again, not only the changed ones
+const path = require('node:path');
+const { PROJECT_ROOT } = require('../shared/project_root');
+
+const PROJECTS = require(path.join(PROJECT_ROOT, 'package.json')).jest.projects;
+
+const SOURCES = ['app/**/*.{ts,tsx}', 'config/**/*.ts', 'scripts/**/*.{js,ts}'];
+const NEVER = [
+  '**/*.test.{ts,tsx}',
+  '**/__mocks__/**',
+  '**/fixtures/**',
+  // The native check compiles Java and Kotlin for every test: at the workers' concurrency that
+  // is dozens of compilers at once. Its own tests plant mistakes in what it checks instead.
+  'scripts/native_check/**',
+  'scripts/mutate/**',
+];
+// Which files each project's platform loads as its own: Android's are *.android.*, and the
+// web preview (app/web_view.tsx) is no project's, only the real-browser tests'.
+const PLATFORM_FILES = {
+  ios: { only: null, not: ['**/*.android.{ts,tsx}', 'app/web_view.tsx'] },
+  android: { only: ['app/**/*.android.{ts,tsx}'], not: [] },
+};
+
+function mutatePatterns(project, files) {
+  const platform = PLATFORM_FILES[project.displayName] ?? { only: null, not: [] };
+  const wanted = files.length > 0 ? files : (platform.only ?? SOURCES);
+  return [...wanted, ...[...NEVER, ...platform.not].map((pattern) => `!${pattern}`)];
+}
+
+function strykerOptions(project, files, force) {
+  const name = project.displayName;
+  return {
+    // Stryker's Jest runner, loading for each mutant only the test files that reach it.
+    testRunner: 'jest-by-file',
+    appendPlugins: [require.resolve('./by_file_runner.mjs')],
+    coverageAnalysis: 'perTest',
+    jest: {
+      projectType: 'custom',
+      // Runs under the project's own preset and settings, without the other project.
+      config: {
+        ...project,
+        projects: undefined,
+        testPathIgnorePatterns: [
+          ...(project.testPathIgnorePatterns ?? []),
+          '/scripts/native_check/',
+        ],
+        filter: require.resolve('./test_file_filter.cjs'),
+      },
+      enableFindRelatedTests: true,
+    },
+    mutate: mutatePatterns(project, files),
+    buildCommand: 'node scripts/mutate/stryker_environments.js',
+    // A fault in what only runs while a module loads makes Stryker reload every test file for
+    // it: slow, and such faults show at once in every test anyway.
+    ignoreStatic: true,
+    // The JavaScript files are parsed with the project's Babel setup alone: Stryker's own
+    // parser plugins clash with the Expo preset's (decorators).
+    mutator: { plugins: [] },
+    // The machine is shared; each worker is a Jest of its own.
+    concurrency: 6,
+    timeoutMS: 20_000,
+    dryRunTimeoutMinutes: 20,
+    reporters: ['clear-text', 'progress', 'html', 'json'],
+    clearTextReporter: { allowColor: false, logTests: false, reportMutants: true },
+    htmlReporter: { fileName: `reports/mutation/${name}.html` },
+    jsonReporter: { fileName: `reports/mutation/${name}.json` },
+    tempDirName: '.stryker-tmp',
+    // A later run tests again only the mutants whose code or tests changed since the last.
+    incremental: true,
+    incrementalFile: `reports/mutation/${name}_incremental.json`,
+    force,
+    ignorePatterns: ['reports', 'dist', '.expo', 'docs'],
+  };
+}
+
+async function run(args) {
+  const names = PROJECTS.map((project) => project.displayName);
+  const force = args.includes('--force');
+  const chosen = args.filter((arg) => names.includes(arg));
+  const files = args.filter((arg) => !names.includes(arg) && arg !== '--force');
+  const projects = PROJECTS.filter(
+    (project) => chosen.length === 0 || chosen.includes(project.displayName),
+  );
+  const { Stryker } = await import('@stryker-mutator/core');
+  process.chdir(PROJECT_ROOT);
+  for (const project of projects) {
+    process.stdout.write(`\nMutation testing: the ${project.displayName} project\n`);
+    const started = Date.now();
+    await new Stryker(strykerOptions(project, files, force)).runMutationTest();
+    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+    process.stdout.write(
+      `The ${project.displayName} project took ${minutes} min; ` +
+        `the report: reports/mutation/${project.displayName}.html\n`,
+    );
+  }
+}
+
+run(process.argv.slice(2)).catch((error) => {
+  process.stderr.write(`✗ mutate failed: ${error instanceof Error ? error.message : error}\n`);
+  process.exitCode = 1;
+});
