@@ -95,6 +95,21 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
     expect(position()).toEqual({ x: 344, y: 150 });
   });
 
+  it.each([
+    ['fails', State.FAILED],
+    ['cancels', State.CANCELLED],
+  ])('calls nothing for a tap the recogniser %s', (_name, end) => {
+    const onHomePressed = renderButton();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('home-button-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: end },
+      ]),
+    );
+    expect(onHomePressed).not.toHaveBeenCalled();
+  });
+
   it('calls onHomePressed from the screen reader action', () => {
     const onHomePressed = renderButton();
     fireEvent(screen.getByRole('button', { name: 'Home' }), 'accessibilityAction', {

@@ -1,8 +1,12 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { WebView } from 'react-native-webview';
 import { EnvConfig } from '../config/env_config';
-import { AppRoot, _MyAppState } from './main';
+import { AppRoot, main, _MyAppState } from './main';
 
+// The root main registers is rendered here, as the toolkit would render it.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../config/bundled_env_text');
 const { setBundledEnvText } = jest.requireMock<
   typeof import('../config/__mocks__/bundled_env_text')
@@ -43,6 +47,12 @@ describe('start-up', () => {
     expect(screen.getByText(new RegExp(`^${escapeRegExp(message)}`), untrimmed)).toBeTruthy();
     errorReports.mockRestore();
   });
+
+  it('shows neither the page nor an error while the .env loads', () => {
+    render(<AppRoot startUp={new Promise<void>(() => {})} />);
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.queryByTestId('start-up-error')).toBeNull();
+  });
 });
 
 describe('_MyAppState', () => {
@@ -72,6 +82,35 @@ describe('_MyAppState', () => {
     const last = state._controller.state.source!;
     expect(last.uri).toBe('https://h/p');
     expect(last.id).toBe(first.id + 2);
+  });
+});
+
+describe('main', () => {
+  beforeEach(() => jest.mocked(registerRootComponent).mockClear());
+
+  /** Calls main and renders the root it registered at once, before the load is done. */
+  function startMain() {
+    const started = main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+    render(<Root />);
+    return started;
+  }
+
+  it('loads the .env and registers a root that shows the page', async () => {
+    setBundledEnvText('APP_URL=https://main.example/p\n');
+    await startMain();
+    await screen.findByTestId('page');
+    expect(shownWebView()?.props.source.uri).toBe('https://main.example/p');
+    expect(screen.queryByTestId('start-up-error')).toBeNull();
+  });
+
+  it('fails with the load, and the root shows the error screen', async () => {
+    setBundledEnvText(null);
+    await expect(startMain()).rejects.toThrow('The app ships no ".env" file.');
+    await screen.findByTestId('start-up-error');
+    expect(shownWebView()).toBeNull();
+    expect(screen.getByText(/^EnvFileMissing: /)).toBeTruthy();
   });
 });
 

@@ -82,4 +82,13 @@ describe('PageNavigationHandler', () => {
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'UriFormatError' }));
     expect(controller.state.source).toBe(homeLoad);
   });
+
+  it('warns in the log of a load that cannot be made, by default', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = WebViewController.create();
+    new PageNavigationHandler(decideNavigation, controller).offer({ url: 'https://[::1/' });
+    await flushPromises();
+    expect(warn).toHaveBeenCalledWith('Navigation not followed: Invalid URL: https://[::1/');
+    warn.mockRestore();
+  });
 });

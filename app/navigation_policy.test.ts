@@ -32,18 +32,22 @@ describe('decideNavigation', () => {
     expect(order).toEqual(['event handled', 'verdict']);
   });
 
-  it('never throws and never follows a non-network address, whatever the text', async () => {
+  it('follows exactly the http and https addresses that contain "https", whatever the text', async () => {
     const alphabet = 'htps:/HTPS.#?%\\\u0000 \n\u2028éjavscrip';
     let seed = 42;
+    let proceeded = 0;
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 2000; i++) {
       const length = Math.floor(random() * 30);
       let url = Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join(
         '',
       );
-      if (random() < 0.5) url = ['https', 'http:', 'javascript:', 'x:'][i % 4] + url;
+      if (random() < 0.5) url = ['https', 'http:', 'javascript:', 'x:', 'https:'][i % 5] + url;
       const verdict = await decideNavigation({ url });
-      if (verdict === 'proceed') expect(url).toMatch(/^https?:/i);
+      const followed = /^https?:/i.test(url) && url.includes('https');
+      expect({ url, verdict }).toEqual({ url, verdict: followed ? 'proceed' : 'cancel' });
+      proceeded += verdict === 'proceed' ? 1 : 0;
     }
+    expect(proceeded).toBeGreaterThan(100);
   });
 });

@@ -30,3 +30,12 @@ describe('abbreviate', () => {
     expect(abbreviate('x'.repeat(1_234_567))).toMatch(/… \(1,234,567 characters\)$/);
   });
 });
+
+describe('an @ after the host', () => {
+  it.each(['https://medium.com/@user', 'https://medium.com/@user?source=home', 'https://h/#@x'])(
+    'is no user info: %s is shown as it is',
+    (url) => {
+      expect(safeText(url)).toBe(url);
+    },
+  );
+});

@@ -6,11 +6,19 @@ describe('suggestWebAddress', () => {
     ['localhost:8080/app?x#y', 'http://localhost:8080/app?x#y'],
     ['printer.local:631', 'http://printer.local:631'],
     ['example.com:8443/x', 'https://example.com:8443/x'],
+    ['localhost:80a', null],
     ['htps://h', 'https://h'],
     ['htp://h/p', 'http://h/p'],
     ['hhtps://h', 'https://h'],
     ['htpps://h', 'https://h'],
     ['thtp://h', 'https://h'],
+    // Neighbours swapped, a key next to s (a tie goes to https), a defanged address.
+    ['htpt://h', 'http://h'],
+    ['httsp://h', 'https://h'],
+    ['httpa://h', 'https://h'],
+    ['hxxp://h', 'http://h'],
+    // An h… scheme too far from http to be a slip of the finger gets https, as any other.
+    ['home://h/x', 'https://h/x'],
     ['ftp://h/x', 'https://h/x'],
     ['ws://h:1/', 'https://h:1/'],
     ['example.com', 'https://example.com'],
@@ -40,5 +48,11 @@ describe('notWebAddressMessage', () => {
   it('shortens a long address', () => {
     const message = notWebAddressMessage(`data:text/plain,${'x'.repeat(10_000)}`);
     expect(message.length).toBeLessThan(400);
+  });
+
+  it('shows 200 characters of an address whole, and marks where a longer one is cut', () => {
+    const address = `data:,${'x'.repeat(194)}`;
+    expect(notWebAddressMessage(address)).toContain(`, and ${address} is neither:`);
+    expect(notWebAddressMessage(`${address}y`)).toContain(`, and ${address}… is neither:`);
   });
 });

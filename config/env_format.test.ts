@@ -183,3 +183,41 @@ describe('hostile lines', () => {
     expect(parseEnvLine(line, none)).toEqual(expected);
   });
 });
+
+describe('reference names', () => {
+  const env = new Map([
+    ['host', 'lower'],
+    ['a', '1'],
+    ['z', '2'],
+    ['Z', '3'],
+    ['_h09', '4'],
+  ]);
+  it.each<[string, string]>([
+    ['U=https://${host}/p', 'https://lower/p'],
+    ['U=$host', 'lower'],
+    ['U=$a/$z/$Z', '1/2/3'],
+    ['U=${_h09}', '4'],
+  ])('are letters of either case, digits and underscores: %j yields %j', (line, value) => {
+    expect(parseEnvLine(line, env)).toEqual(['U', value]);
+  });
+});
+
+describe('lines at the edges of the comment, quote and key rules', () => {
+  it.each<[string, [string, string] | null]>([
+    // An address ending in `#` (a hash route's root) survives its closing quote.
+    ['A="https://h/#"', ['A', 'https://h/#']],
+    // A comment with an apostrophe is no line comment; the value's own `#` still cuts it.
+    ["A=# it's empty", ['A', '']],
+    ["A=1#it's", ['A', '1']],
+    // `export` is taken off only at the start of a key.
+    ['data_export=1', ['data_export', '1']],
+    // U+2028 and U+2029 end a line for the quote rule and for `#.*$`, as \n and \r do.
+    ['A="a\u2028b"', ['A', '"a\u2028b"']],
+    ['A="a\u2029b"', ['A', '"a\u2029b"']],
+    ["A=a#\rb#c'", ['A', 'a#\rb']],
+    ["A=a#\u2028b#c'", ['A', 'a#\u2028b']],
+    ["A=a#\u2029b#c'", ['A', 'a#\u2029b']],
+  ])('%j yields %j', (line, expected) => {
+    expect(parseEnvLine(line, none)).toEqual(expected);
+  });
+});

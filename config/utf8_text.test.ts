@@ -19,6 +19,12 @@ describe('decodeUtf8', () => {
     ['ASCII', bytes(...ascii('A=1\r\n')), 'A=1\r\n'],
     ['the byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x41), '\uFEFFA'],
     ['two-byte characters', bytes(0xc3, 0xa9, 0xc2, 0x80), 'é\u0080'],
+    ['the last two-byte lead', bytes(0xdf, 0xbf), '\u07ff'],
+    [
+      'Thai and Devanagari, under the first three-byte lead',
+      bytes(0xe0, 0xb8, 0x81, 0xe0, 0xa4, 0x85),
+      'กअ',
+    ],
     ['three-byte characters', bytes(0xe2, 0x80, 0xa8, 0xef, 0xbf, 0xbf), '\u2028\uFFFF'],
     ['four-byte characters', bytes(0xf0, 0x9f, 0x98, 0x80, 0xf4, 0x8f, 0xbf, 0xbf), '😀\u{10FFFF}'],
     ['a replacement character that was written', bytes(0xef, 0xbf, 0xbd), '\uFFFD'],
@@ -33,12 +39,19 @@ describe('decodeUtf8', () => {
     ['a lone continuation byte', 0, 1, [0x80]],
     ['an overlong slash', 0, 1, [0xc0, 0xaf]],
     ['an overlong three-byte form', 1, 1, [0x41, 0xe0, 0x80, 0xaf]],
+    ['an overlong four-byte form', 0, 1, [0xf0, 0x8f, 0xbf, 0xbf]],
     ['a surrogate', 0, 1, [0xed, 0xa0, 0x80]],
     ['a code point past U+10FFFF', 0, 1, [0xf4, 0x90, 0x80, 0x80]],
     ['a five-byte lead', 0, 1, [0xf8, 0x88, 0x80, 0x80, 0x80]],
     ['a character cut by the end', 2, 3, [0x0a, 0x0a, 0xe2, 0x82]],
     ['a character cut by ASCII', 0, 1, [0xe2, 0x41, 0x41]],
     ['Latin-1 text', 5, 1, [...ascii('A=caf'), 0xe9, 0x0a]],
+    ['Windows-1252 €€€€', 2, 1, [...ascii('A='), 0x80, 0x80, 0x80, 0x80]],
+    // Only both bytes of a UTF-16 mark make one: a Latin-1 þ or ÿ is no mark.
+    ['a Latin-1 þ first', 0, 1, [0xfe, ...ascii('=1')]],
+    ['a Latin-1 ÿ first', 0, 1, [0xff, ...ascii('=1')]],
+    ['a Latin-1 þ second', 1, 1, [...ascii('X'), 0xfe, ...ascii('=1')]],
+    ['a Latin-1 ÿ second', 1, 1, [...ascii('X'), 0xff, ...ascii('=1')]],
   ])('fails on %s at byte offset %d, line %d', (_name, offset, line, input) => {
     const error = faultOf(Uint8Array.from(input));
     expect(error).toMatchObject({ fault: 'invalid-utf8', byteOffset: offset, line });
@@ -50,6 +63,7 @@ describe('decodeUtf8', () => {
   it.each([
     ['little-endian', [0xff, 0xfe, 0x41, 0x00]],
     ['big-endian', [0xfe, 0xff, 0x00, 0x41]],
+    ['an empty file, the mark alone', [0xff, 0xfe]],
   ])('recognises UTF-16 (%s) by its byte-order mark', (_name, input) => {
     const error = faultOf(Uint8Array.from(input));
     expect(error.fault).toBe('utf-16');
@@ -57,7 +71,8 @@ describe('decodeUtf8', () => {
   });
 
   it('decodes long text in pieces, past the engine’s limit of arguments per call', () => {
-    const text = 'é'.repeat(10_000) + '😀'.repeat(5_000);
+    // 200,000 UTF-16 units: more than one call takes in Node as well as in Hermes.
+    const text = 'é'.repeat(100_000) + '😀'.repeat(50_000);
     expect(decodeUtf8(Buffer.from(text, 'utf8'))).toBe(text);
   });
 
