@@ -60,8 +60,8 @@ function strykerOptions(project, files, force) {
     },
     mutate: mutatePatterns(project, files),
     buildCommand: 'node scripts/mutate/stryker_environments.js',
-    // A fault in what only runs while a module loads makes Stryker reload every test file for
-    // it: slow, and such faults show at once in every test anyway.
+    // A fault in what runs only while a module loads (its constants, the answers script)
+    // needs every test file loaded afresh, each: left out, for time.
     ignoreStatic: true,
     // The JavaScript files are parsed with the project's Babel setup alone: Stryker's own
     // parser plugins clash with the Expo preset's (decorators).
@@ -85,6 +85,8 @@ function strykerOptions(project, files, force) {
 
 async function run(args) {
   const names = PROJECTS.map((project) => project.displayName);
+  const unknown = args.find((arg) => arg.startsWith('-') && arg !== '--force');
+  if (unknown) throw new Error(`unknown option ${unknown} (there is --force)`);
   const force = args.includes('--force');
   const chosen = args.filter((arg) => names.includes(arg));
   const files = args.filter((arg) => !names.includes(arg) && arg !== '--force');
