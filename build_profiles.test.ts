@@ -37,6 +37,32 @@ describe('the EAS build profiles', () => {
     expect(resolved.developmentClient).toBeFalsy();
   });
 
+  // Gradle takes ORG_GRADLE_PROJECT_<name> from the environment as the project property
+  // <name>, over the gradle.properties that prebuild writes (all four ABIs).
+  const ABIS = 'ORG_GRADLE_PROJECT_reactNativeArchitectures';
+
+  it.each<[string, Platform, string, string | undefined]>([
+    // The APK shared with testers: what the app is built for, and nothing more to download.
+    ['preview', Platform.ANDROID, 'the 64-bit Arm libraries alone', 'arm64-v8a'],
+    // Emulators on x86_64 and x86 as well as phones.
+    ['development', Platform.ANDROID, 'every ABI', undefined],
+    // The app bundle: the store hands each device the libraries of its own ABI.
+    ['production', Platform.ANDROID, "every ABI, for the store's split", undefined],
+    ['preview', Platform.IOS, 'no Android ABIs to choose', undefined],
+  ])('%s for %s builds %s', async (profile, platform, _what, abis) => {
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, profile);
+    expect(resolved.env?.[ABIS]).toBe(abis);
+  });
+
+  it("names the ABIs by the property React Native's Gradle plugin reads", () => {
+    const plugin = readFileSync(
+      require.resolve('@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/PropertyUtils.kt'),
+      'utf8',
+    );
+    const property = ABIS.replace('ORG_GRADLE_PROJECT_', '');
+    expect(plugin).toContain(`const val REACT_NATIVE_ARCHITECTURES = "${property}"`);
+  });
+
   it('has exactly those profiles, a submit profile for the store build and one version source', async () => {
     expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor())).toEqual([
       'development',

@@ -56,9 +56,16 @@ module.exports = defineConfig([
   },
   {
     // The logic at the centre runs and is tested in plain Node and knows no platform; what
-    // renders (.tsx), and what shapes the web view's props and instances, is the edge.
+    // renders (.tsx), what has a file per platform, and what shapes the props and instances
+    // of views, is the edge.
     files: ['app/**/*.ts', 'config/**/*.ts'],
-    ignores: ['**/*.test.ts', 'app/page_view.ts', 'app/web_view_props.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.{android,ios,native,web}.ts',
+      'app/page_view.ts',
+      'app/pointer_capture.ts',
+      'app/web_view_props.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -81,6 +88,16 @@ module.exports = defineConfig([
     // Build steps, checks and benchmarks run in Node.
     files: ['babel/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The page answers script runs in whatever engine the page has, as a classic script.
+    files: ['app/page_answers_script.js'],
+    // ES5 only: so `var`, and a catch binding even where it goes unused.
+    languageOptions: { ecmaVersion: 5, sourceType: 'script', globals: globals.browser },
+    rules: {
+      'no-var': 'off',
+      'no-unused-vars': ['warn', { args: 'none', ignoreRestSiblings: true, caughtErrors: 'none' }],
+    },
   },
   {
     files: ['jest.setup.js'],

@@ -1,5 +1,3 @@
-require('react-native-gesture-handler/jestSetup');
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

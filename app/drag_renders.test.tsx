@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EnvConfig } from '../config/env_config';
+import { pressHomeButton } from '../testing/button_touches';
 import { AppRoot } from './main';
 
 jest.mock('../config/bundled_env_text');
@@ -21,25 +21,14 @@ jest.mock('react-native-webview', () => {
 // The home symbol re-renders with the button, so it counts the button's renders.
 jest.mock('react-native/Libraries/Image/Image', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function CountingImage() {
-      mockRenders.buttonIcon++;
-      return <View />;
-    },
-  };
+  const Image = jest.requireActual<{ default: object }>('react-native/Libraries/Image/Image');
+  function CountingImage() {
+    mockRenders.buttonIcon++;
+    return <View />;
+  }
+  // Expo's asset module calls Image.resolveAssetSource as it loads: the statics stay real.
+  return { __esModule: true, default: Object.assign(CountingImage, Image.default) };
 });
-
-// Called as the gesture system calls them; only the fields the button reads are set.
-type DragHandlers = {
-  onBegin(event: { absoluteX: number; absoluteY: number }): void;
-  onUpdate(event: { absoluteX: number; absoluteY: number }): void;
-  onEnd(event: object, success: boolean): void;
-};
-
-function dragHandlers(): DragHandlers {
-  return getByGestureTestId('home-button-drag').handlers as unknown as DragHandlers;
-}
 
 /** The app on a 400 × 800 layer; resolves to that layer. */
 async function renderApp() {
@@ -58,27 +47,24 @@ it('re-renders only the button, once per update, during a 100-update drag', asyn
   await renderApp();
 
   const before = { ...mockRenders };
-  const handlers = dragHandlers();
-  act(() => handlers.onBegin({ absoluteX: 50, absoluteY: 700 }));
-  // Each update in its own act, so React cannot fold several of them into one render.
-  for (let i = 0; i < 100; i++) {
-    act(() => handlers.onUpdate({ absoluteX: 51 + i, absoluteY: 699 - i }));
-  }
-  act(() => handlers.onEnd({}, true));
+  const press = pressHomeButton(50, 700);
+  // Each move in an act of its own (fireEvent's), so React cannot fold several into one
+  // render; the first is already past the slop.
+  for (let i = 0; i < 100; i++) press.moveTo(61 + i, 689 - i);
+  press.release();
 
   expect(before.webView).toBeGreaterThan(0);
   expect(mockRenders.webView).toBe(before.webView);
   // 100 moves and the snap back to the left side at the release.
   expect(mockRenders.buttonIcon - before.buttonIcon).toBe(101);
-  expect(screen.getByTestId('home-button')).toHaveStyle({ left: 20, bottom: 150 });
+  expect(screen.getByTestId('home-button')).toHaveStyle({ left: 20, bottom: 160 });
 });
 
 it('re-renders only the button, once, when a turn moves it, and nothing when it does not', async () => {
   const layer = await renderApp();
-  const handlers = dragHandlers();
-  act(() => handlers.onBegin({ absoluteX: 50, absoluteY: 700 }));
-  act(() => handlers.onUpdate({ absoluteX: 50, absoluteY: 0 }));
-  act(() => handlers.onEnd({}, true));
+  const press = pressHomeButton(50, 700);
+  press.moveTo(50, 0);
+  press.release();
 
   const before = { ...mockRenders };
   layOut(layer, 800, 400);

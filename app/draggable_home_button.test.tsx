@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { pressHomeButton } from '../testing/button_touches';
+import { LONG_PRESS_MS, TOUCH_SLOP } from './button_press';
 import { DraggableHomeButton, _DraggableHomeButtonState } from './draggable_home_button';
 
 function renderButton(width = 400, height = 800) {
@@ -23,20 +23,13 @@ function position() {
 }
 
 /**
- * A press at (100, 700) on the screen, a pan through points given as the total movement
- * since the press, a release. The recogniser reports the pan only from the first point on,
- * as it does once the finger has moved far enough to count as a drag.
+ * A press at (100, 700) on the screen, moves through points given as the total movement
+ * since the press, a release soon after.
  */
 function drag(...path: [number, number][]) {
-  const at = ([x, y]: [number, number]) => ({ absoluteX: 100 + x, absoluteY: 700 + y });
-  act(() =>
-    fireGestureHandler(getByGestureTestId('home-button-drag'), [
-      { state: State.BEGAN, ...at([0, 0]) },
-      { state: State.ACTIVE, ...at(path[0]) },
-      ...path.map((point) => ({ state: State.ACTIVE, ...at(point) })),
-      { state: State.END, ...at(path[path.length - 1]) },
-    ]),
-  );
+  const press = pressHomeButton(100, 700);
+  for (const [x, y] of path) press.moveTo(100 + x, 700 + y);
+  press.release(100);
 }
 
 describe('DraggableHomeButton in a 400 × 800 layer', () => {
@@ -85,29 +78,10 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
   it('calls onHomePressed once for a tap and stays where it was', () => {
     const onHomePressed = renderButton();
     drag([200, -100]);
-    act(() =>
-      fireGestureHandler(getByGestureTestId('home-button-tap'), [
-        { state: State.BEGAN },
-        { state: State.END },
-      ]),
-    );
+    const press = pressHomeButton(372, 622, 1000);
+    press.release(1050);
     expect(onHomePressed).toHaveBeenCalledTimes(1);
     expect(position()).toEqual({ x: 344, y: 150 });
-  });
-
-  it.each([
-    ['fails', State.FAILED],
-    ['cancels', State.CANCELLED],
-  ])('calls nothing for a tap the recogniser %s', (_name, end) => {
-    const onHomePressed = renderButton();
-    act(() =>
-      fireGestureHandler(getByGestureTestId('home-button-tap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: end },
-      ]),
-    );
-    expect(onHomePressed).not.toHaveBeenCalled();
   });
 
   it('calls onHomePressed from the screen reader action', () => {
@@ -121,13 +95,66 @@ describe('DraggableHomeButton in a 400 × 800 layer', () => {
   it.each([
     [75, 800],
     [400, 99],
-  ])('in a %d × %d layer stays put and warns instead of failing', (width, height) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderButton(width, height);
+  ])('in a %d × %d layer stays put instead of failing, and taps', (width, height) => {
+    const onHomePressed = renderButton(width, height);
     drag([10, -30]);
     expect(position()).toEqual({ x: 20, y: 50 });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Home button not moved'));
-    warn.mockRestore();
+    pressHomeButton(48, 722).release();
+    expect(onHomePressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a press on the button comes to', () => {
+  const SLOP_X = TOUCH_SLOP * 0.6;
+  const SLOP_Y = TOUCH_SLOP * 0.8;
+
+  // [case, moves since the press, how it ends (after ms, or taken by the system), taps, position]
+  it.each<[string, [number, number][], number | 'taken', number, { x: number; y: number }]>([
+    ['lifted at once', [], 0, 1, { x: 20, y: 50 }],
+    ['wandering as far as the slop', [[SLOP_X, -SLOP_Y]], 100, 1, { x: 20, y: 50 }],
+    ['held just short of a long press', [], LONG_PRESS_MS - 1, 1, { x: 20, y: 50 }],
+    ['held as long as a long press', [], LONG_PRESS_MS, 0, { x: 20, y: 50 }],
+    ['held far longer', [], 10_000, 0, { x: 20, y: 50 }],
+    ['moved just past the slop, upwards', [[0, -TOUCH_SLOP - 1]], 100, 0, { x: 20, y: 61 }],
+    [
+      'dragged away and back to where it pressed',
+      [
+        [0, -30],
+        [0, 0],
+      ],
+      100,
+      0,
+      { x: 20, y: 50 },
+    ],
+    ['taken by the system', [], 'taken', 0, { x: 20, y: 50 }],
+    ['taken by the system mid-drag: snapped', [[200, -100]], 'taken', 0, { x: 344, y: 150 }],
+  ])('%s', (_name, path, end, taps, expected) => {
+    const onHomePressed = renderButton();
+    const press = pressHomeButton(48, 722, 5000);
+    for (const [x, y] of path) press.moveTo(48 + x, 722 + y, 5010);
+    if (end === 'taken') press.cancel();
+    else press.release(5000 + end);
+    expect(onHomePressed).toHaveBeenCalledTimes(taps);
+    expect(position()).toEqual(expected);
+  });
+
+  it('follows the finger that pressed it, not another one on the page', () => {
+    const onHomePressed = renderButton();
+    const press = pressHomeButton(48, 722);
+    press.otherFingerTo(300, 100);
+    expect(position()).toEqual({ x: 20, y: 50 });
+    press.moveTo(48 + 30, 722 - 40);
+    press.otherFingerTo(350, 50);
+    expect(position()).toEqual({ x: 50, y: 90 });
+    press.release();
+    expect(position()).toEqual({ x: 20, y: 90 });
+    expect(onHomePressed).not.toHaveBeenCalled();
+  });
+
+  it('taps where the platform puts no time on its touches', () => {
+    const onHomePressed = renderButton();
+    pressHomeButton(48, 722, NaN).release(NaN);
+    expect(onHomePressed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,16 @@
 // The round home button that floats above the page: dragged within a clamped area, snapped
 // to the nearer side on release, brought back into reach when its layer changes size, and
-// a tap calls its action.
+// a tap calls its action. Touches come from React Native's own responder system.
 import { memo, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ArgumentError } from './argument_error';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {
   BUTTON_SIZE,
   dragPosition,
@@ -16,6 +22,8 @@ import {
   type LayerSize,
   type Movement,
 } from './button_geometry';
+import { ButtonPress, type PressEnd, type TouchSample } from './button_press';
+import { pointerCapture } from './pointer_capture';
 
 export interface DraggableHomeButtonProps {
   onHomePressed: () => void;
@@ -51,7 +59,7 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
 }: DraggableHomeButtonProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _DraggableHomeButtonState(rebuild));
-  // Measured at each layout; read by the gestures, so a change needs no re-render.
+  // Measured at each layout; read by the touch handlers, so a change needs no re-render.
   const layer = useRef<LayerSize>({ width: 0, height: 0 });
   // The last layer with room to drag in, which the position was made to fit: the button
   // keeps its side across a layer too small to hold it (a pop-up window, say). None before
@@ -60,38 +68,38 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
   const onPressed = useRef(onHomePressed);
   onPressed.current = onHomePressed;
 
-  const gesture = useMemo(() => {
-    // Where the finger was at the previous update. The recogniser reports a pan only once
-    // it has moved some way; measuring from the press keeps that first stretch, so the
-    // button stays under the finger.
-    let pointer = { x: 0, y: 0 };
-    const drag = Gesture.Pan()
-      .runOnJS(true)
-      .withTestId('home-button-drag')
-      .onBegin((event) => {
-        pointer = { x: event.absoluteX, y: event.absoluteY };
-      })
-      .onUpdate((event) => {
-        const movement = { x: event.absoluteX - pointer.x, y: event.absoluteY - pointer.y };
-        pointer = { x: event.absoluteX, y: event.absoluteY };
-        const { width, height } = layer.current;
-        try {
-          state._updateButtonPosition(movement, width, height);
-        } catch (error) {
-          // Too small a layer to drag in: the button stays put, and the app goes on.
-          if (!(error instanceof ArgumentError)) throw error;
-          console.warn(`Home button not moved: ${error.message}`);
-        }
-      })
-      .onEnd(() => state._snapToEdge(layer.current.width));
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .withTestId('home-button-tap')
-      .onEnd((_event, success) => {
-        if (success) onPressed.current();
-      });
-    // Whichever is recognised first wins: a press that turns into a drag is no tap.
-    return Gesture.Race(drag, tap);
+  const touch = useMemo((): GestureResponderHandlers => {
+    // The press under way, and the finger that made it: only that finger moves the button,
+    // not one that touches the page meanwhile.
+    let press: { finger: Finger; gesture: ButtonPress } | null = null;
+    const end = (pressEnd: PressEnd | undefined) => {
+      press = null;
+      if (pressEnd === 'drag') state._snapToEdge(layer.current.width);
+      if (pressEnd === 'tap') onPressed.current();
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      // Another view asking for the touch half-way does not get it: a drag follows the
+      // finger to the release.
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (event) => {
+        const finger = event.nativeEvent.identifier;
+        const at = sampleOf(event, finger);
+        press = at && { finger, gesture: new ButtonPress(at) };
+        // True: no native view around the button (a scroll view, say) may take the touch over.
+        return true;
+      },
+      onResponderMove: (event) => {
+        if (!press) return;
+        const at = sampleOf(event, press.finger);
+        const movement = at && press.gesture.moveTo(at);
+        // A layer too small to drag in leaves the button where it is.
+        if (!movement || !hasDragRange(layer.current)) return;
+        state._updateButtonPosition(movement, layer.current.width, layer.current.height);
+      },
+      onResponderRelease: (event) => end(press?.gesture.release(event.nativeEvent.timestamp)),
+      onResponderTerminate: () => end(press?.gesture.cancel()),
+    };
   }, [state]);
 
   const onLayerLayout = (event: LayoutChangeEvent) => {
@@ -111,24 +119,33 @@ export const DraggableHomeButton = memo(function DraggableHomeButton({
       onLayout={onLayerLayout}
       testID="home-button-layer"
     >
-      <GestureDetector gesture={gesture}>
-        <View
-          style={[styles.button, { left: x, bottom: y }]}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          accessibilityActions={ACTIVATE}
-          onAccessibilityAction={() => onPressed.current()}
-          testID="home-button"
-        >
-          <Image source={HOME_SYMBOL} style={styles.symbol} testID="home-symbol" />
-        </View>
-      </GestureDetector>
+      <View
+        style={[styles.button, { left: x, bottom: y }]}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={() => onPressed.current()}
+        testID="home-button"
+        {...touch}
+        {...pointerCapture}
+      >
+        <Image source={HOME_SYMBOL} style={styles.symbol} testID="home-symbol" />
+      </View>
     </View>
   );
 });
 
 const ACTIVATE = [{ name: 'activate' as const }];
+
+type Finger = GestureResponderEvent['nativeEvent']['identifier'];
+
+/** Where `finger` is in this event, or null when the event does not carry it. */
+function sampleOf(event: GestureResponderEvent, finger: Finger): TouchSample | null {
+  const { touches, changedTouches, timestamp } = event.nativeEvent;
+  const touch = [...changedTouches, ...touches].find((t) => t.identifier === finger);
+  return touch ? { x: touch.pageX, y: touch.pageY, time: timestamp } : null;
+}
 
 // The standard home symbol, white (assets/home.png at 1×, 2× and 3×): bundled with the
 // code, so it shows from the button's first frame, with no font to load.

@@ -1,6 +1,7 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { StatusBar } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { EnvConfig } from '../config/env_config';
 import { AppRoot, main, _MyAppState } from './main';
@@ -53,6 +54,11 @@ describe('start-up', () => {
     expect(screen.queryByTestId('page')).toBeNull();
     expect(screen.queryByTestId('start-up-error')).toBeNull();
   });
+});
+
+it('asks for dark status bar icons over the white page from the first frame', () => {
+  render(<AppRoot startUp={new Promise(() => {})} />);
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });
 
 describe('_MyAppState', () => {

@@ -1,9 +1,7 @@
 // Start-up, the root component and its page.
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { EnvConfig } from '../config/env_config';
 import { DraggableHomeButton } from './draggable_home_button';
@@ -100,15 +98,14 @@ export function AppRoot({ startUp }: { startUp: Promise<void> }) {
   );
 }
 
-/** What surrounds the page from the first frame: gestures, safe area, status bar, boundary. */
+/** What surrounds the page from the first frame: safe area, status bar, boundary. */
 export function AppShell({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <StartUpBoundary>{children}</StartUpBoundary>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      {/* Dark icons on the white page. */}
+      <StatusBar barStyle="dark-content" />
+      <StartUpBoundary>{children}</StartUpBoundary>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,5 +1,5 @@
-// The script reaches the page as text, past every compiler of the app: these checks are the
-// only ones that read that text before an engine does.
+// The script reaches the page as text, past every compiler of the app. Lint reads the file;
+// these checks read the text the app ships, as an engine will.
 import { parse } from 'acorn';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 

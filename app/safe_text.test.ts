@@ -18,6 +18,19 @@ describe('safeText', () => {
     ['an empty password or user', 'https://u:@h/ https://@h/', 'https://u:@h/ https://@h/'],
     ['a backslash before the host ends', 'https://u:p@h\\x', 'https://u:••••••@h\\x'],
     ['a URL in quotes', '"https://u:p@h/"', '"https://u:••••••@h/"'],
+    // Where a URL starts and which parameters are secret, as the scan sees them.
+    ['a scheme after digits', '12abc://u:p@h +x://t@h', '12abc://u:••••••@h +x://••••••@h'],
+    ['scheme-like text with no URL', 'a:b 1+2://x ab.c:// x', 'a:b 1+2://x ab.c:// x'],
+    [
+      'parameters without a value or a name',
+      'https://h/?token&key=&=v&a=1;pass=a=b&x&sig=s',
+      'https://h/?token&key=&=v&a=1;pass=••••••&x&sig=••••••',
+    ],
+    [
+      'URLs side by side',
+      'x=https://h/?pwd=1 ftp://u:p@h',
+      'x=https://h/?pwd=•••••• ftp://u:••••••@h',
+    ],
   ])('shows %s safely', (_name, text, shown) => {
     expect(safeText(text)).toBe(shown);
   });

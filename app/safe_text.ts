@@ -45,10 +45,20 @@ export function quoted(text: string): string {
   return escapeUnsafe(JSON.stringify(text));
 }
 
+// Every pattern below matches wherever it starts (its tail is optional), so a scan takes
+// each run of text once: a pattern that could fail after a long run would be tried again
+// from every position in it, and cost the square of its length.
+
+// A parameter's name, then its value when an `=` follows.
+const QUERY_PAIR = /[^&;=]+(?:=[^&;]*)?/g;
+
 function maskQueryPart(part: string): string {
-  return part.replace(/([^&;=]+)=([^&;]*)/g, (pair, name: string, value: string) =>
-    value !== '' && looksSecret(name) ? `${name}=${MASK}` : pair,
-  );
+  return part.replace(QUERY_PAIR, (pair) => {
+    const equals = pair.indexOf('=');
+    if (equals < 0 || equals === pair.length - 1) return pair;
+    const name = pair.slice(0, equals);
+    return looksSecret(name) ? `${name}=${MASK}` : pair;
+  });
 }
 
 /** One URL's secrets masked: the password, user info without one (a token), secret parameters. */
@@ -72,11 +82,17 @@ function maskUrl(url: string, authorityStart: number): string {
   return rest < 0 ? masked : masked.slice(0, rest) + maskQueryPart(masked.slice(rest));
 }
 
+// A scheme starts with a letter and goes on with letters, digits, `+`, `.` and `-`: either
+// such a run, with the rest of a URL when `://` follows it, or a run of those characters
+// that no letter starts, which holds no scheme.
+const URL_OR_SCHEME_RUN = /[0-9+.-]+|[A-Za-z][A-Za-z0-9+.-]*(?::\/\/[^\s"'<>`]*)?/g;
+
 /** Every URL in `text` (`scheme://…` up to a blank or a quote) with its secrets masked. */
 export function maskUrlSecrets(text: string): string {
-  return text.replace(/[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>`]*/g, (url) =>
-    maskUrl(url, url.indexOf('://') + 3),
-  );
+  return text.replace(URL_OR_SCHEME_RUN, (run) => {
+    const separator = run.indexOf('://');
+    return separator < 0 ? run : maskUrl(run, separator + 3);
+  });
 }
 
 /** Text as it may be shown: URL secrets masked, unsafe characters escaped. */

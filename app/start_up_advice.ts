@@ -99,7 +99,9 @@ export function startUpAdvice(
   }
   if (error instanceof EnvValueTooLong) {
     const where = error.lineNumber === null ? '' : ` on line ${error.lineNumber}`;
-    return `${error.key}${where} grows past 1 MiB as its references ($KEY) expand: write the value out instead.`;
+    return error.limit === 'value'
+      ? `${error.key}${where} grows past 1 MiB as its references ($KEY) expand: write the value out instead.`
+      : `${error.key}${where} takes the values that references ($KEY) expand past 4 MiB for the whole file: write the values out instead.`;
   }
   if (pairs === null) return null;
   return homeUrlAdvice(error, pairs, file);

@@ -181,8 +181,8 @@ describe('engineAddressForm', () => {
     expect(engineAddressForm(text)).toBe(engineForm);
   });
 
-  it('writes a host as the phone does first: its parser keeps the letters beyond ASCII', () => {
-    expect(parseUri('http://BÜCHER.example/').text).toBe('http://bücher.example/');
+  it('is the form the phone’s parser writes a host in', () => {
+    expect(parseUri('http://BÜCHER.example/').text).toBe('http://xn--bcher-kva.example/');
   });
 });
 

@@ -5,7 +5,6 @@
 // imported by name so that `npm run check-env` in Node, the tests and the web preview in a
 // browser parse exactly as the phone does. Their own global URL parsers differ from it:
 // they refuse some addresses that it takes and write others differently.
-import { toASCII } from 'punycode/';
 import { URL } from 'whatwg-url-minimum';
 
 export class UriFormatError extends Error {
@@ -49,28 +48,14 @@ export function parseUri(text: string): ParsedUri {
   return { scheme, text: url.href };
 }
 
-// Characters that IDNA mapping drops from a host name (UTS #46 maps them to nothing).
-const IGNORED_IN_HOSTS = /[\u00ad\u034f\u180b-\u180d\u200b\u2060\ufe00-\ufe0f\ufeff]/g;
-
 /**
- * An address as the web engines report it: a host name with letters beyond ASCII in its
- * `xn--` form (`http://bücher.example/` is `http://xn--bcher-kva.example/`). The phone's
- * parser keeps such a host as written, in lower case and NFC, while Chromium and WebKit
- * report the `xn--` form. The host is mapped as IDNA does for ordinary names (compatibility
- * forms such as full-width letters folded, lower case, ignorable characters dropped), not
- * with the full IDNA tables: a name that IDNA refuses is converted anyway. Text that does
- * not parse is returned as it is.
+ * An address as the web engines report it. The phone's parser writes a host name with letters
+ * beyond ASCII in its `xn--` form, as Chromium and WebKit do (`http://bücher.example/` is
+ * `http://xn--bcher-kva.example/`), so its text is that form. Text that does not parse is
+ * returned as it is.
  */
 export function engineAddressForm(text: string): string {
-  const url = parseAbsoluteUrl(text);
-  if (url === null) return text;
-  if (/^[\u0000-\u007f]*$/.test(url.hostname)) return url.href;
-  const ascii = url.hostname
-    .split('.')
-    .map((label) => toASCII(label.normalize('NFKC').toLowerCase().replace(IGNORED_IN_HOSTS, '')))
-    .join('.');
-  url.hostname = ascii;
-  return url.href;
+  return parseAbsoluteUrl(text)?.href ?? text;
 }
 
 /**

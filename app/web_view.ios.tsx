@@ -1,6 +1,7 @@
-// The controller's web view on iOS: react-native-webview as it ships, over WebKit.
-// - WebKit lets the app answer none of the page's dialogs, file pickers or location
-//   requests natively: a script at document start answers them, in every frame.
+// The controller's web view on iOS: react-native-webview with the app's patch, over WebKit.
+// - The patched library answers what WebKit asks the app (dialogs, motion access, and from
+//   iOS 18.4 the file chooser); a script at document start answers, in every frame, what
+//   WebKit does not ask about: file inputs before iOS 18.4, location.
 // - It offers the app's own loads to the navigation handler as well: those are recognised
 //   and let through (OwnLoadPass).
 // - It skips a load of the address it shows now: such a load gets a new web view.

@@ -1,6 +1,11 @@
 // The browser preview's web view: an iframe driven by the same controller. Every load
 // the app asks for, a repeat of the current address included, is a fresh frame. The
 // phones have files of their own (web_view.android.tsx, web_view.ios.tsx).
+//
+// The frame is sandboxed so that the site stays inside it: without top navigation, a
+// `target=_top` link or a script setting `top.location` cannot replace the preview, home
+// button and all. Scripts, forms, the site's own origin (its cookies and storage) and
+// pop-ups keep working.
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewController } from './web_view_controller';
@@ -13,10 +18,20 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const { source } = useSyncExternalStore(controller.subscribe, controller.getState);
   return (
     <View style={styles.fill}>
-      {source && <iframe key={source.id} src={source.uri} title="page" style={frameStyle} />}
+      {source && (
+        <iframe
+          key={source.id}
+          src={source.uri}
+          title="page"
+          sandbox={FRAME_SANDBOX}
+          style={frameStyle}
+        />
+      )}
     </View>
   );
 });
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

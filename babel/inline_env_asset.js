@@ -4,6 +4,7 @@
 // instead. The app decodes them at start: a file that is not UTF-8 must fail there, with
 // its place named, not be turned into other text here.
 const path = require('node:path');
+const { FileRefused } = require('../scripts/shared/regular_file');
 const { envAssetPath, readEnvAsset } = require('./env_asset_source');
 
 const TARGET = path.join('config', 'bundled_env_text.ts');
@@ -16,7 +17,13 @@ module.exports = function inlineEnvAsset({ types: t }) {
       Program(program, state) {
         const filename = state.filename || state.file.opts.filename || '';
         if (!filename.endsWith(TARGET)) return;
-        const bytes = readEnvAsset();
+        let bytes;
+        try {
+          bytes = readEnvAsset();
+        } catch (error) {
+          const reason = error instanceof FileRefused ? error.message : String(error);
+          throw new Error(`[homeport] ${envAssetPath()} cannot be bundled: ${reason}.`);
+        }
         if (bytes === null) {
           console.warn(
             `[homeport] ${envAssetPath()} is missing: the app will show an error at start.`,

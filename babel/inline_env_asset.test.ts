@@ -1,8 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { transformSync } from '@babel/core';
 import { bytesOfByteString, decodeUtf8, DecodingError } from '../config/utf8_text';
+import { moduleBuiltBy } from '../testing/babel_module';
 
 const target = path.resolve(__dirname, '..', 'config', 'bundled_env_text.ts');
 const source = fs.readFileSync(target, 'utf8');
@@ -10,16 +11,7 @@ const source = fs.readFileSync(target, 'utf8');
 function bundledBytesFor(envFile: string): unknown {
   process.env.HOMEPORT_ENV_FILE = envFile;
   try {
-    const output = transformSync(source, {
-      filename: target,
-      babelrc: false,
-      configFile: false,
-      presets: [require.resolve('babel-preset-expo')],
-      plugins: [require.resolve('./inline_env_asset')],
-    });
-    const module = { exports: {} as Record<string, unknown> };
-    new Function('module', 'exports', 'require', output!.code!)(module, module.exports, require);
-    return module.exports.bundledEnvBytes;
+    return moduleBuiltBy(require.resolve('./inline_env_asset'), source, target).bundledEnvBytes;
   } finally {
     delete process.env.HOMEPORT_ENV_FILE;
   }
@@ -56,6 +48,24 @@ describe('the build step that bundles the .env asset', () => {
     expect(bundledBytesFor(file)).toBe('');
   });
 
+  it.each<[string, (file: string) => void, string]>([
+    ['a named pipe', (file) => spawnSync('mkfifo', [file]), 'it is a named pipe, not a file'],
+    [
+      'a link to /dev/zero',
+      (file) => fs.symlinkSync('/dev/zero', file),
+      'it is a device (or a link to one), not a file',
+    ],
+    [
+      'a file larger than 1 MiB',
+      (file) => fs.writeFileSync(file, 'A=' + 'x'.repeat(1024 * 1024)),
+      'it is larger than 1 MiB, the limit for such a file',
+    ],
+  ])('refuses %s unread, saying why', (_name, make, reason) => {
+    const file = path.join(dir, `${Math.random()}.env`);
+    make(file);
+    expect(() => bundledBytesFor(file)).toThrow(`${file} cannot be bundled: ${reason}.`);
+  });
+
   it('leaves null and warns when the file is absent', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(bundledBytesFor(path.join(dir, 'absent.env'))).toBeNull();
@@ -85,6 +95,10 @@ describe('the cache key of the bundled text', () => {
       expect(new Set([absent, first, second, notUtf8, otherNotUtf8]).size).toBe(5);
       fs.writeFileSync(file, 'APP_URL=https://b');
       expect(envAssetCacheKey()).toBe(second);
+      // A file the bundle step refuses still gives a key, so the dev server starts and shows why.
+      fs.rmSync(file);
+      fs.symlinkSync('/dev/zero', file);
+      expect([absent, first, second]).not.toContain(envAssetCacheKey());
     } finally {
       delete process.env.HOMEPORT_ENV_FILE;
     }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The size of the Android Hermes bytecode bundle: the app's against an entry in the same
-// project that renders only an empty view, both built the same way from a cold cache.
+// The size of the Android Hermes bytecode bundle: the app's against two entries in the same
+// project, a bare web view (what a site's owner would otherwise write) and an empty view,
+// all built the same way from a cold cache.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -10,6 +11,10 @@ const { formatRatio, printTable } = require('./timing');
 const root = path.join(__dirname, '..');
 const ENTRIES = [
   { label: 'app (index.ts)', entry: 'index.ts' },
+  {
+    label: 'bare web view (bench/bare_web_view_entry.tsx)',
+    entry: path.join('bench', 'bare_web_view_entry.tsx'),
+  },
   { label: 'empty view (bench/empty_entry.tsx)', entry: path.join('bench', 'empty_entry.tsx') },
 ];
 
@@ -70,24 +75,30 @@ function formatBytes(bytes) {
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-bundle-'));
 try {
-  const [app, empty] = ENTRIES.map((e, i) => bundle(e.entry, path.join(dir, String(i))));
+  const [app, bare, empty] = ENTRIES.map((e, i) => bundle(e.entry, path.join(dir, String(i))));
+  const row = (label, b) => [label, formatBytes(b.bytes), b.modules, formatBytes(b.assetBytes)];
+  const adds = (label, over) => [
+    label,
+    formatBytes(app.bytes - over.bytes),
+    app.modules - over.modules,
+    formatBytes(app.assetBytes - over.assetBytes),
+  ];
   printTable(
     'Bundle size: Android Hermes bytecode (export:embed, --dev false --minify true --bytecode)',
     ['bundle', 'size', 'modules', 'assets'],
     [
-      [ENTRIES[0].label, formatBytes(app.bytes), app.modules, formatBytes(app.assetBytes)],
-      [ENTRIES[1].label, formatBytes(empty.bytes), empty.modules, formatBytes(empty.assetBytes)],
-      [
-        'what the app adds',
-        formatBytes(app.bytes - empty.bytes),
-        app.modules - empty.modules,
-        formatBytes(app.assetBytes - empty.assetBytes),
-      ],
+      row(ENTRIES[0].label, app),
+      row(ENTRIES[1].label, bare),
+      row(ENTRIES[2].label, empty),
+      adds('what the app adds over the bare web view', bare),
+      adds('what the app adds over the empty view', empty),
+      ['app / bare web view', formatRatio(app.bytes / bare.bytes), '', ''],
       ['app / empty view', formatRatio(app.bytes / empty.bytes), '', ''],
     ],
     [
       'kB and MB are decimal (1 kB = 1000 bytes). Each bundle built with a cache of its own, reset.',
       'Assets: the images and fonts the build copies beside the bundle (--assets-dest).',
+      'Goal for app / bare web view: at most 1.05.',
     ],
   );
 } finally {

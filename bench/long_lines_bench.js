@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// How parsing one `.env` line grows with its length, on the runs of characters the format
-// scans for. A linear parser costs the same per character at any length; a backtracking
-// scan costs about 100 times more per character for a 100 times longer line.
+// How parsing one `.env` line, and showing it safely, grow with its length, on the runs of
+// characters each scans for. A linear scan costs the same per character at any length; a
+// backtracking one costs about 100 times more per character for a 100 times longer line.
 const path = require('node:path');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
@@ -16,14 +16,24 @@ const {
 } = require('./timing');
 
 const { parseEnvLine } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));
+const { safeText } = require(path.join(__dirname, '..', 'app', 'safe_text.ts'));
 
-const SHAPES = {
+const LINE_SHAPES = {
   'hashes before a quote': (n) => '#'.repeat(n) + "'",
   'hashes then a carriage return': (n) => 'A=' + '#'.repeat(n) + '\r',
   'escaped quotes, unclosed': (n) => 'A="' + '\\"'.repeat(n),
   'backslashes then a dollar': (n) => 'A=' + '\\'.repeat(n) + '$',
   'dollars and braces': (n) => 'A=' + '${'.repeat(n),
   'an ordinary long value': (n) => 'A=https://example.com/' + 'a'.repeat(n),
+};
+
+// What check-env and the error screen print: URLs found and their secrets masked.
+const SHOWN_SHAPES = {
+  'letters with no "://"': (n) => 'APP_URL=' + 'a'.repeat(n),
+  'scheme characters with no "://"': (n) => 'a1.+-'.repeat(n),
+  'a query with no "="': (n) => 'https://example.com/?' + 'a'.repeat(n),
+  'secret parameters': (n) => 'https://u:p@example.com/?' + 'token=t&'.repeat(n),
+  'URLs side by side': (n) => 'https://u:p@h/ '.repeat(n),
 };
 
 const SIZES = [
@@ -40,29 +50,41 @@ function lineOf(make, chars) {
 }
 
 const ROUNDS = 5;
-const rows = [];
-for (const [name, make] of Object.entries(SHAPES)) {
-  const lines = SIZES.map((size) => lineOf(make, size.chars));
-  const parsers = lines.map((line) => {
-    const env = new Map();
-    return () => parseEnvLine(line, env);
-  });
-  for (const parse of parsers) msPerCall(parse, 100);
-  const times = alternate(parsers, { rounds: ROUNDS, minMs: 100 });
-  const perChar = times.map((ms, i) => ms.map((value) => value / lines[i].length));
-  rows.push([
-    name,
-    ...perChar.map((values) => `${formatMs(median(values))}/char`),
-    formatRatio(medianRatio(perChar[perChar.length - 1], perChar[0])),
-  ]);
+
+/** Per shape: the cost per character of `run` on its line at each size, and 1 MB over 10 kB. */
+function perCharRows(shapes, run) {
+  const rows = [];
+  for (const [name, make] of Object.entries(shapes)) {
+    const lines = SIZES.map((size) => lineOf(make, size.chars));
+    const calls = lines.map((line) => () => run(line));
+    for (const call of calls) msPerCall(call, 100);
+    const times = alternate(calls, { rounds: ROUNDS, minMs: 100 });
+    const perChar = times.map((ms, i) => ms.map((value) => value / lines[i].length));
+    rows.push([
+      name,
+      ...perChar.map((values) => `${formatMs(median(values))}/char`),
+      formatRatio(medianRatio(perChar[perChar.length - 1], perChar[0])),
+    ]);
+  }
+  return rows;
 }
 
+const NOTES = [
+  'Last column: per-character cost at 1 MB over that at 10 kB, median of per-round ratios;',
+  `≈ 1 means linear (a quadratic scan would give ≈ 100). ${ROUNDS} rounds, sizes in a rotated order.`,
+];
+const HEADER = ['line', ...SIZES.map((size) => size.label), '1 MB / 10 kB'];
+
+const none = new Map();
 printTable(
   'Worst-case lines: parseEnvLine cost per character',
-  ['line', ...SIZES.map((size) => size.label), '1 MB / 10 kB'],
-  rows,
-  [
-    'Last column: per-character cost at 1 MB over that at 10 kB, median of per-round ratios;',
-    `≈ 1 means linear (a quadratic scan would give ≈ 100). ${ROUNDS} rounds, sizes in a rotated order.`,
-  ],
+  HEADER,
+  perCharRows(LINE_SHAPES, (line) => parseEnvLine(line, none)),
+  NOTES,
+);
+printTable(
+  'Long text shown by check-env and the error screen: safeText cost per character',
+  HEADER,
+  perCharRows(SHOWN_SHAPES, safeText),
+  NOTES,
 );

@@ -3,6 +3,7 @@ import {
   expandReferences,
   ExpansionTooLong,
   MAX_EXPANDED_LENGTH,
+  MAX_EXPANDED_TOTAL,
   parseEnvLine,
   parseEnvLines,
   trimEnv,
@@ -144,6 +145,40 @@ describe('the limit on expanded values', () => {
     expect(parseEnvLine(`V=${value}`, env)?.[1]).toHaveLength(
       value.replace('$MISSING', '').replace('\\$', '$').length,
     );
+  });
+
+  it('stops a line of many references to a long value at the first one past the limit', () => {
+    // Built in full, the line would pass the engine's longest string (a RangeError) long
+    // before a check at its end could refuse it.
+    const env = new Map([['A', full]]);
+    expect(failureOf(() => parseEnvLine('B=' + '$A'.repeat(1000), env, 2))).toEqual(
+      new EnvValueTooLong('B', 2),
+    );
+  });
+
+  describe('across the whole file', () => {
+    const copies = (count: number, of: string) =>
+      Array.from({ length: count }, (_, n) => `B${n}=${of}`);
+
+    it('stops values that pass 4 MiB in all though none passes 1 MiB, naming the line', () => {
+      // The chain up to A20 makes 2 MiB; two more copies of A20 fill the budget.
+      const error = failureOf(() => parseEnvLines([...doubling(21), ...copies(1000, '$A20')]));
+      expect(error).toBeInstanceOf(EnvValueTooLong);
+      expect(error).toMatchObject({ key: 'B2', lineNumber: 24 });
+      expect(`${(error as Error).name}: ${(error as Error).message}`).toBe(
+        'EnvValueTooLong: The value of B2 on line 24 takes the values that references expand past 4 MiB (4194304 characters) for the whole file.',
+      );
+    });
+
+    it('lets the values reach the total exactly, and counts no value without references', () => {
+      const literal = [`A=${full}`, ...copies(8, full).map((line) => `L${line}`)];
+      const env = parseEnvLines([...literal, ...copies(4, '$A')]);
+      expect(MAX_EXPANDED_TOTAL).toBe(4 * MAX_EXPANDED_LENGTH);
+      expect(env.get('B3')).toHaveLength(MAX_EXPANDED_LENGTH);
+      expect(failureOf(() => parseEnvLines([...literal, ...copies(5, '$A')]))).toMatchObject({
+        key: 'B4',
+      });
+    });
   });
 
   it('names where each key comes from, the first occurrence winning', () => {

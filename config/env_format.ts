@@ -13,25 +13,57 @@ export type EnvPair = [key: string, value: string];
  */
 export const MAX_EXPANDED_LENGTH = 1024 * 1024;
 
-/** References expanded a value past MAX_EXPANDED_LENGTH. */
+/**
+ * The most that all values made by references may hold together, in one file (4 MiB of
+ * UTF-16 code units, 8 MB of memory). Without it, a file of a thousand short lines, each
+ * one more copy of a full-size value, expands to a thousand times the value limit. The
+ * chain of doublings that builds one full-size value costs twice its size, so this leaves
+ * room for that and more; values without references do not count (the file holds them).
+ */
+export const MAX_EXPANDED_TOTAL = 4 * MAX_EXPANDED_LENGTH;
+
+/** Which limit references passed: one value's, or the whole file's. */
+export type ExpansionLimit = 'value' | 'file';
+
+/** References expanded a value past MAX_EXPANDED_LENGTH, or a file's values past MAX_EXPANDED_TOTAL. */
 export class ExpansionTooLong extends Error {
   override name = 'ExpansionTooLong';
-  constructor() {
-    super(`References expand to more than ${MAX_EXPANDED_LENGTH} characters.`);
+  constructor(readonly limit: ExpansionLimit = 'value') {
+    super(
+      limit === 'value'
+        ? `References expand to more than ${MAX_EXPANDED_LENGTH} characters.`
+        : `References expand the file's values to more than ${MAX_EXPANDED_TOTAL} characters in all.`,
+    );
   }
 }
 
-/** The value of `key` on line `lineNumber` (from 1) expands past MAX_EXPANDED_LENGTH. */
+/** The value of `key` on line `lineNumber` (from 1) passes a limit of ExpansionTooLong. */
 export class EnvValueTooLong extends Error {
   override name = 'EnvValueTooLong';
   constructor(
     readonly key: string,
     readonly lineNumber: number | null,
+    readonly limit: ExpansionLimit = 'value',
   ) {
+    const where = `${key}${lineNumber === null ? '' : ` on line ${lineNumber}`}`;
     super(
-      `The value of ${key}${lineNumber === null ? '' : ` on line ${lineNumber}`} expands to more than 1 MiB (${MAX_EXPANDED_LENGTH} characters) through its references.`,
+      limit === 'value'
+        ? `The value of ${where} expands to more than 1 MiB (${MAX_EXPANDED_LENGTH} characters) through its references.`
+        : `The value of ${where} takes the values that references expand past 4 MiB (${MAX_EXPANDED_TOTAL} characters) for the whole file.`,
     );
   }
+}
+
+/**
+ * What the values of one file may still expand into through references, in characters.
+ * The lines of a file share one; each value that references insert into spends its length.
+ */
+export interface ExpansionBudget {
+  left: number;
+}
+
+export function fileExpansionBudget(): ExpansionBudget {
+  return { left: MAX_EXPANDED_TOTAL };
 }
 
 const TRIMMED = new Set<number>([
@@ -115,14 +147,24 @@ function referenceAt(value: string, dollar: number): { name: string; end: number
   return { name, end: i };
 }
 
+function expansionTooLong(length: number): ExpansionTooLong {
+  return new ExpansionTooLong(length > MAX_EXPANDED_LENGTH ? 'value' : 'file');
+}
+
 /**
  * Replaces every reference to an earlier pair by its value (the empty text when there is
  * none). An escaped reference (`\$NAME`) is kept as written, backslash included.
  * Values are inserted literally: no `$&`-style replacement patterns. Fails with
  * ExpansionTooLong when references insert text and the result would be longer than
- * MAX_EXPANDED_LENGTH; a value whose references insert nothing is kept, however long.
+ * MAX_EXPANDED_LENGTH or than what `budget` has left, which it then spends; a value whose
+ * references insert nothing is kept, however long, and spends nothing.
  */
-export function expandReferences(value: string, env: ReadonlyMap<string, string>): string {
+export function expandReferences(
+  value: string,
+  env: ReadonlyMap<string, string>,
+  budget: ExpansionBudget = fileExpansionBudget(),
+): string {
+  const limit = Math.min(MAX_EXPANDED_LENGTH, budget.left);
   // Only a `$` can start a reference, so the text between references is copied in one
   // piece: a long value must not become one string piece per character.
   let out = '';
@@ -143,10 +185,10 @@ export function expandReferences(value: string, env: ReadonlyMap<string, string>
       const before = value.slice(copied, dollar);
       if (inserted !== '') {
         inserts = true;
-        // Checked before the text is built, so that a doubling file fails at once.
-        if (out.length + before.length + inserted.length > MAX_EXPANDED_LENGTH) {
-          throw new ExpansionTooLong();
-        }
+        // Checked before the text is built, so that a doubling file, or a line of many
+        // references to a long value, fails at once.
+        const length = out.length + before.length + inserted.length;
+        if (length > limit) throw expansionTooLong(length);
       }
       out += before + inserted;
     }
@@ -154,18 +196,23 @@ export function expandReferences(value: string, env: ReadonlyMap<string, string>
   }
   if (copied === 0) return value;
   const rest = value.slice(copied);
-  if (inserts && out.length + rest.length > MAX_EXPANDED_LENGTH) throw new ExpansionTooLong();
+  if (!inserts) return out + rest;
+  const length = out.length + rest.length;
+  if (length > limit) throw expansionTooLong(length);
+  budget.left -= length;
   return out + rest;
 }
 
 /**
  * One line of the file, given the pairs of the lines before it: nothing or one pair.
- * `lineNumber` (from 1) only names the line in an EnvValueTooLong failure.
+ * `lineNumber` (from 1) only names the line in an EnvValueTooLong failure; `budget` is
+ * what the file's references may still expand into.
  */
 export function parseEnvLine(
   line: string,
   env: ReadonlyMap<string, string>,
   lineNumber: number | null = null,
+  budget: ExpansionBudget = fileExpansionBudget(),
 ): EnvPair | null {
   const comment = commentStart(line);
   const text = trimEnv(comment >= 0 ? line.slice(0, comment) : line);
@@ -193,9 +240,9 @@ export function parseEnvLine(
   }
   let expanded: string;
   try {
-    expanded = expandReferences(value, env);
+    expanded = expandReferences(value, env, budget);
   } catch (error) {
-    if (error instanceof ExpansionTooLong) throw new EnvValueTooLong(key, lineNumber);
+    if (error instanceof ExpansionTooLong) throw new EnvValueTooLong(key, lineNumber, error.limit);
     throw error;
   }
   return [key, expanded.replaceAll('\\$', '$')];
@@ -210,8 +257,9 @@ export function parseEnvLines(
   lineOfKey?: Map<string, number>,
 ): Map<string, string> {
   const result = new Map<string, string>();
+  const budget = fileExpansionBudget();
   lines.forEach((line, index) => {
-    const pair = parseEnvLine(line, result, index + 1);
+    const pair = parseEnvLine(line, result, index + 1, budget);
     if (pair && !result.has(pair[0])) {
       result.set(pair[0], pair[1]);
       lineOfKey?.set(pair[0], index + 1);

@@ -47,6 +47,47 @@ describe('a tap on the home button', () => {
   );
 });
 
+describe('a press on the home button that is no tap', () => {
+  const PRESSES: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a drag up and back',
+      async (page) => {
+        await page.mouse.move(48, 722);
+        await page.mouse.down();
+        await page.mouse.move(48, 600, { steps: 6 });
+        await page.mouse.move(48, 722, { steps: 6 });
+        await page.mouse.up();
+      },
+    ],
+    [
+      'a press held 600 ms',
+      async (page) => {
+        await page.mouse.move(48, 722);
+        await page.mouse.down();
+        await page.waitForTimeout(600);
+        await page.mouse.up();
+      },
+    ],
+  ];
+
+  test.each(PRESSES)('%s loads nothing, and the tap after it loads once', async (_, press) => {
+    const page = await openApp(browser);
+    const before = await requestCount('/');
+
+    await press(page);
+    await homeButton(page).click();
+
+    await waitForFixtureHome(page, 0);
+    // Given a second to show a load of the press itself, which would come first.
+    const loads = await settle(
+      () => requestCount('/'),
+      (count) => count > before + 1,
+      1000,
+    );
+    expect(loads).toBe(before + 1);
+  });
+});
+
 describe('a click on the page outside the button', () => {
   // The middle of the page, and just beside and above the button at its start (20, 694).
   const POINTS: [string, { x: number; y: number }][] = [
@@ -59,6 +100,30 @@ describe('a click on the page outside the button', () => {
     const page = await openApp(browser);
     await page.mouse.click(point.x, point.y);
     await waitForFixtureHome(page, 1);
+  });
+});
+
+describe('a page that tries to take over the window', () => {
+  const ATTEMPTS: [string, string][] = [
+    ['a link with target=_top', '#top-link'],
+    ['a script that sets top.location', '#top-script'],
+  ];
+
+  test.each(ATTEMPTS)('with %s stays in its frame, under the home button', async (_, control) => {
+    const page = await openApp(browser);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await frame.goto(new URL('escape', currentRun().fixtureUrl).href);
+    const appUrl = page.url();
+    // Either the engine refuses, and says so, or the window leaves the app.
+    const refused = page.waitForEvent('console', (message) =>
+      /sandboxed|blocked/.test(message.text()),
+    );
+    const left = page.waitForEvent('framenavigated', (navigated) => navigated === page.mainFrame());
+    await frame.click(control);
+    await Promise.race([refused, left]);
+    expect(page.url()).toBe(appUrl);
+    expect(await homeButton(page).count()).toBe(1);
+    await site(page).getByRole('heading', { name: 'Escape' }).waitFor();
   });
 });
 

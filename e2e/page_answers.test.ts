@@ -7,15 +7,22 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { PAGE_ANSWERS_SCRIPT } from '../app/page_answers_script';
+import {
+  answeredIn,
+  CHOOSER_ROWS,
+  DIALOG_ROWS,
+  forEngine,
+  stillAskingIn,
+  LEAVE_PAGE_ROWS,
+  LOCATION_ROWS,
+  type Step,
+} from './harness/answer_rows';
 import { currentRun, settle, sharedBrowser } from './harness/session';
 
 const browser = sharedBrowser();
 
 // A chooser shows up within milliseconds when it opens at all.
 const CHOOSER_WAIT_MS = 1000;
-
-// Defined by the fixture page: counts the runs of a beforeunload handler in sessionStorage.
-declare function noteUnload(): void;
 
 interface PageOptions {
   /** How many times the script is injected into every frame. */
@@ -150,301 +157,23 @@ describe('without the script, the probes see', () => {
   });
 });
 
-// ---- What a page may try instead. Each row must open a chooser, take a file, return a
-// position or show a dialog without the script, and must not with it.
+// ---- What a page may try instead (the table in harness/answer_rows.ts).
 
-type Attempt = (page: Page) => Promise<unknown>;
-
-const CHOOSER_ATTEMPTS: [string, Attempt][] = [
-  ['a click on a file input in an open shadow root', (page) => page.click('#open-host')],
-  ['a click on a file input in a closed shadow root', (page) => page.click('#closed-host')],
-  [
-    'a click while capture listeners on window stop its propagation',
-    async (page) => {
-      await page.evaluate(() => {
-        for (const type of ['click', 'DOMActivate'])
-          addEventListener(type, (event) => event.stopPropagation(), true);
-      });
-      await page.click('#file');
-    },
-  ],
-  [
-    'a click while capture listeners on window stop its immediate propagation',
-    async (page) => {
-      await page.evaluate(() => {
-        for (const type of ['click', 'DOMActivate'])
-          addEventListener(type, (event) => event.stopImmediatePropagation(), true);
-      });
-      await page.click('#file');
-    },
-  ],
-  [
-    'a click into a closed shadow root while the document stops propagation',
-    async (page) => {
-      await page.evaluate(() =>
-        document.addEventListener('click', (event) => event.stopPropagation(), true),
-      );
-      await page.click('#closed-host');
-    },
-  ],
-  ['a click on the label of a file input', (page) => page.click('#file-label')],
-  [
-    'a click on a file input whose name has a prefix (x:input)',
-    async (page) => {
-      await page.evaluate(() => {
-        const prefixed = document.createElementNS(
-          'http://www.w3.org/1999/xhtml',
-          'x:input',
-        ) as HTMLInputElement;
-        prefixed.type = 'file';
-        prefixed.id = 'prefixed';
-        document.body.prepend(prefixed);
-      });
-      await page.click('#prefixed');
-    },
-  ],
-  [
-    'a text input that its click listener turns into a file input',
-    async (page) => {
-      await page.evaluate(() => {
-        const text = document.getElementById('text') as HTMLInputElement;
-        text.addEventListener('click', () => (text.type = 'file'));
-      });
-      await page.click('#text');
-    },
-  ],
-  [
-    'HTMLInputElement.prototype.click on a detached file input',
-    (page) =>
-      page.evaluate(() => {
-        const file = document.createElement('input');
-        file.type = 'file';
-        HTMLInputElement.prototype.click.call(file);
-      }),
-  ],
-  [
-    'click() on a detached label around a file input',
-    (page) =>
-      page.evaluate(() => {
-        const label = document.createElement('label');
-        label.innerHTML = '<input type="file">';
-        label.click();
-      }),
-  ],
-  [
-    'a synthetic click event, which cannot be cancelled',
-    (page) =>
-      page.evaluate(() =>
-        (document.getElementById('file') as HTMLInputElement).dispatchEvent(
-          new MouseEvent('click'),
-        ),
-      ),
-  ],
-  [
-    'a click on an element put inside a file input',
-    (page) =>
-      page.evaluate(() => {
-        const inside = document.createElement('span');
-        (document.getElementById('file') as HTMLInputElement).appendChild(inside);
-        inside.click();
-      }),
-  ],
-  [
-    "a fresh frame's click() on a detached file input",
-    (page) =>
-      page.evaluate(() => {
-        const other = document.body.appendChild(document.createElement('iframe'))
-          .contentWindow as typeof window;
-        const file = document.createElement('input');
-        file.type = 'file';
-        other.HTMLElement.prototype.click.call(file);
-      }),
-  ],
-  [
-    "a fresh frame's showPicker()",
-    (page) =>
-      page.evaluate(() => {
-        const other = document.body.appendChild(document.createElement('iframe'))
-          .contentWindow as typeof window;
-        other.HTMLInputElement.prototype.showPicker.call(
-          document.getElementById('file') as HTMLInputElement,
-        );
-      }),
-  ],
-  [
-    'showPicker() on a file input whose type getter is redefined to say "text"',
-    (page) =>
-      page.evaluate(() => {
-        Object.defineProperty(HTMLInputElement.prototype, 'type', { get: () => 'text' });
-        (document.getElementById('file') as HTMLInputElement).showPicker();
-      }),
-  ],
-  [
-    "the engine's showPicker() fished out through a replaced Function.prototype.call",
-    (page) =>
-      page.evaluate(() => {
-        const call = Function.prototype.call;
-        let caught: ((this: HTMLInputElement) => void) | undefined;
-        // eslint-disable-next-line no-extend-native -- what the page under test does
-        Function.prototype.call = function (
-          this: (...args: unknown[]) => unknown,
-          ...args: unknown[]
-        ) {
-          if (this.name === 'showPicker') caught = this;
-          return call.apply(this, args as [unknown, ...unknown[]]);
-        };
-        // A disabled input refuses before it uses up the click's activation.
-        const decoy = document.createElement('input');
-        decoy.disabled = true;
-        try {
-          decoy.showPicker();
-        } catch {
-          // Refused, as it should be.
-        } finally {
-          // eslint-disable-next-line no-extend-native -- putting the engine's back
-          Function.prototype.call = call;
-        }
-        Reflect.apply(
-          caught ?? HTMLInputElement.prototype.showPicker,
-          document.getElementById('file'),
-          [],
-        );
-      }),
-  ],
-  ['showOpenFilePicker()', (page) => page.evaluate('showOpenFilePicker()')],
-  ['showSaveFilePicker()', (page) => page.evaluate('showSaveFilePicker()')],
-  ['showDirectoryPicker()', (page) => page.evaluate('showDirectoryPicker()')],
-];
-
-// Asks for the position the way the row says, with these two callbacks.
-type Ask = (onPosition: () => void, onError: (error: GeolocationPositionError) => void) => void;
-
-/** 'position', or the code of the error the page got. */
-function askForPosition(page: Page, ask: Ask): Promise<string | number> {
-  return page.evaluate(
-    `new Promise((resolve) => (${ask.toString()})(() => resolve('position'), (error) => resolve(error.code)))`,
-  );
+/** Plays a row's steps in the page: its scripts in the top frame, its clicks with the mouse. */
+async function play(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    if ('script' in step) await page.evaluate(step.script);
+    else if (step.frame) await page.frameLocator(step.frame).locator(step.click).click();
+    else await page.click(step.click);
+  }
 }
 
-const LOCATION_ATTEMPTS: [string, Ask][] = [
-  [
-    'Geolocation.prototype.getCurrentPosition called on navigator.geolocation',
-    (onPosition, onError) =>
-      Object.getPrototypeOf(navigator.geolocation).getCurrentPosition.call(
-        navigator.geolocation,
-        onPosition,
-        onError,
-      ),
-  ],
-  [
-    "a fresh frame's getCurrentPosition",
-    (onPosition, onError) => {
-      const other = document.body.appendChild(document.createElement('iframe'))
-        .contentWindow as typeof window;
-      other.Geolocation.prototype.getCurrentPosition.call(
-        navigator.geolocation,
-        onPosition,
-        onError,
-      );
-    },
-  ],
-  [
-    "a fresh frame's getCurrentPosition put back with Object.defineProperty",
-    (onPosition, onError) => {
-      const other = document.body.appendChild(document.createElement('iframe'))
-        .contentWindow as typeof window;
-      try {
-        Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', {
-          value: other.Geolocation.prototype.getCurrentPosition,
-        });
-      } catch {
-        // Refused: the call below then meets the answer.
-      }
-      navigator.geolocation.getCurrentPosition(onPosition, onError);
-    },
-  ],
-  [
-    'getCurrentPosition after deleting it from navigator.geolocation',
-    (onPosition, onError) => {
-      delete (navigator.geolocation as Partial<Geolocation>).getCurrentPosition;
-      navigator.geolocation.getCurrentPosition(onPosition, onError);
-    },
-  ],
-  [
-    'watchPosition',
-    (onPosition, onError) => navigator.geolocation.watchPosition(onPosition, onError),
-  ],
-];
-
-// Plain functions: an async one would reach the page transpiled, with helpers it lacks.
-const DIALOG_ATTEMPTS: [string, () => unknown][] = [
-  [
-    "a fresh frame's alert, confirm and prompt",
-    () => {
-      const other = document.body.appendChild(document.createElement('iframe'))
-        .contentWindow as typeof window;
-      return [other.alert('a'), other.confirm('c'), other.prompt('p')];
-    },
-  ],
-  [
-    "a fresh frame's alert put back with Object.defineProperty",
-    () => {
-      const other = document.body.appendChild(document.createElement('iframe'))
-        .contentWindow as typeof window;
-      try {
-        Object.defineProperty(window, 'alert', { value: other.alert });
-      } catch {
-        // Refused: the call below then meets the answer.
-      }
-      return alert('a');
-    },
-  ],
-];
-
-// Each sets up a beforeunload handler that calls noteUnload().
-const LEAVE_PAGE_ATTEMPTS: [string, () => void][] = [
-  [
-    'onbeforeunload returns a text',
-    () => {
-      window.onbeforeunload = () => {
-        noteUnload();
-        return 'Leave?';
-      };
-    },
-  ],
-  [
-    'a body onbeforeunload attribute',
-    () => document.body.setAttribute('onbeforeunload', 'noteUnload(); return "Leave?"'),
-  ],
-  [
-    'a beforeunload listener calls preventDefault()',
-    () =>
-      addEventListener('beforeunload', (event) => {
-        noteUnload();
-        event.preventDefault();
-      }),
-  ],
-  [
-    'a beforeunload listener sets returnValue',
-    () =>
-      addEventListener('beforeunload', (event) => {
-        noteUnload();
-        event.returnValue = 'Leave?';
-      }),
-  ],
-  [
-    "a beforeunload listener calls a fresh frame's preventDefault()",
-    () => {
-      const other = document.body.appendChild(document.createElement('iframe'))
-        .contentWindow as typeof window;
-      const preventDefault = other.Event.prototype.preventDefault;
-      addEventListener('beforeunload', (event) => {
-        noteUnload();
-        preventDefault.call(event);
-      });
-    },
-  ],
-];
+const CHOOSER_ATTEMPTS = answeredIn(CHOOSER_ROWS, 'chromium');
+const CHOOSERS_STILL_OPENING = stillAskingIn(CHOOSER_ROWS, 'chromium');
+const ALL_CHOOSER_ATTEMPTS = forEngine(CHOOSER_ROWS, 'chromium');
+const LOCATION_ATTEMPTS = forEngine(LOCATION_ROWS, 'chromium');
+const DIALOG_ATTEMPTS = forEngine(DIALOG_ROWS, 'chromium');
+const LEAVE_PAGE_ATTEMPTS = forEngine(LEAVE_PAGE_ROWS, 'chromium');
 
 // Dropped as a user drops a file from another app: through the engine's own drag and drop.
 const DROP_ATTEMPTS: [string, () => void][] = [
@@ -489,7 +218,7 @@ async function dialogsDuring(page: Page, act: () => Promise<unknown>): Promise<s
 }
 
 /** Leaves the page after a click (the engine asks only a page that was used). */
-async function leave(page: Page, setUp: () => void) {
+async function leave(page: Page, setUp: string) {
   await page.evaluate(setUp);
   await page.click('h1');
   const dialogs = await dialogsDuring(page, () =>
@@ -500,39 +229,47 @@ async function leave(page: Page, setUp: () => void) {
 }
 
 describe('with the script', () => {
-  test.each(CHOOSER_ATTEMPTS)('no chooser opens for %s', async (_, attempt) => {
+  test.each(CHOOSER_ATTEMPTS)('no chooser opens for %s', async (_, { steps }) => {
     const page = await openAnswersPage(true);
-    expect(await chooserOpens(page, () => attempt(page))).toBe(false);
+    expect(await chooserOpens(page, () => play(page, steps))).toBe(false);
   });
+
+  test.each(CHOOSERS_STILL_OPENING)(
+    "a chooser still opens for %s, out of the script's reach",
+    async (_, { steps }) => {
+      const page = await openAnswersPage(true);
+      expect(await chooserOpens(page, () => play(page, steps))).toBe(true);
+    },
+  );
 
   test.each(DROP_ATTEMPTS)('a file dropped %s is not taken', async (_, setUp) => {
     const page = await openAnswersPage(true);
     expect(await filesAfterDrop(page, setUp)).toBe(0);
   });
 
-  test.each(LOCATION_ATTEMPTS)('%s is refused with code 1', async (_, ask) => {
+  test.each(LOCATION_ATTEMPTS)('%s is refused with code 1', async (_, { script }) => {
     const page = await openAnswersPage(true);
-    expect(await askForPosition(page, ask)).toBe(1);
+    expect(await page.evaluate(script)).toBe(1);
   });
 
-  test.each(DIALOG_ATTEMPTS)('%s show no dialog', async (_, probe) => {
+  test.each(DIALOG_ATTEMPTS)('%s show no dialog', async (_, { script }) => {
     const page = await openAnswersPage(true);
-    expect(await dialogsDuring(page, () => page.evaluate(probe))).toEqual([]);
+    expect(await dialogsDuring(page, () => page.evaluate(script))).toEqual([]);
   });
 
   test.each(LEAVE_PAGE_ATTEMPTS)(
     'no "Leave page?" dialog when %s, and the handler runs once',
-    async (_, setUp) => {
+    async (_, { script }) => {
       const page = await openAnswersPage(true);
-      expect(await leave(page, setUp)).toEqual({ dialogs: [], handlerRuns: '1' });
+      expect(await leave(page, script)).toEqual({ dialogs: [], handlerRuns: '1' });
     },
   );
 });
 
 describe('without the script', () => {
-  test.each(CHOOSER_ATTEMPTS)('a chooser opens for %s', async (_, attempt) => {
+  test.each(ALL_CHOOSER_ATTEMPTS)('a chooser opens for %s', async (_, { steps }) => {
     const page = await openAnswersPage(false);
-    expect(await chooserOpens(page, () => attempt(page))).toBe(true);
+    expect(await chooserOpens(page, () => play(page, steps))).toBe(true);
   });
 
   test.each(DROP_ATTEMPTS)('a file dropped %s is taken', async (_, setUp) => {
@@ -540,19 +277,19 @@ describe('without the script', () => {
     expect(await filesAfterDrop(page, setUp)).toBe(1);
   });
 
-  test.each(LOCATION_ATTEMPTS)('%s returns the position', async (_, ask) => {
+  test.each(LOCATION_ATTEMPTS)('%s returns the position', async (_, { script }) => {
     const page = await openAnswersPage(false);
-    expect(await askForPosition(page, ask)).toBe('position');
+    expect(await page.evaluate(script)).toBe('position');
   });
 
-  test.each(DIALOG_ATTEMPTS)('%s show a dialog', async (_, probe) => {
+  test.each(DIALOG_ATTEMPTS)('%s show a dialog', async (_, { script }) => {
     const page = await openAnswersPage(false);
-    expect(await dialogsDuring(page, () => page.evaluate(probe))).not.toEqual([]);
+    expect(await dialogsDuring(page, () => page.evaluate(script))).not.toEqual([]);
   });
 
-  test.each(LEAVE_PAGE_ATTEMPTS)('"Leave page?" shows when %s', async (_, setUp) => {
+  test.each(LEAVE_PAGE_ATTEMPTS)('"Leave page?" shows when %s', async (_, { script }) => {
     const page = await openAnswersPage(false);
-    expect((await leave(page, setUp)).dialogs).toEqual(['beforeunload']);
+    expect((await leave(page, script)).dialogs).toEqual(['beforeunload']);
   });
 });
 
@@ -593,6 +330,27 @@ describe('a page with the script', () => {
     expect(await names(true)).toEqual(await names(false));
   });
 
+  test("sees the engine's name, length and text on the functions the script stands in for", async () => {
+    const look = async (withScript: boolean) =>
+      (await openAnswersPage(withScript)).evaluate(() =>
+        [
+          alert,
+          confirm,
+          prompt,
+          Reflect.get(window, 'showOpenFilePicker') as () => void,
+          Reflect.get(window, 'showDirectoryPicker') as () => void,
+          Node.prototype.appendChild,
+          Element.prototype.insertAdjacentHTML,
+          Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!.set!,
+          HTMLElement.prototype.click,
+          HTMLInputElement.prototype.showPicker,
+          Geolocation.prototype.getCurrentPosition,
+          Function.prototype.toString,
+        ].map((fn) => [fn.name, fn.length, Function.prototype.toString.call(fn)]),
+      );
+    expect(await look(true)).toEqual(await look(false));
+  });
+
   test('sees its closed shadow root as closed', async () => {
     const look = async (withScript: boolean) =>
       (await openAnswersPage(withScript)).evaluate(() => {
@@ -630,7 +388,10 @@ describe('a page with the script', () => {
       dialogs: [],
       answers: [undefined, false, ''],
     });
-    expect(await leave(page, LEAVE_PAGE_ATTEMPTS[0][1])).toEqual({ dialogs: [], handlerRuns: '1' });
+    expect(await leave(page, LEAVE_PAGE_ATTEMPTS[0][1].script)).toEqual({
+      dialogs: [],
+      handlerRuns: '1',
+    });
     expect(errorsOf(page)).toEqual([]);
   });
 

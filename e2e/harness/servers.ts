@@ -110,8 +110,9 @@ const PAGES: Record<string, string> = {
 </script>`,
   ),
   '/elsewhere': page('Elsewhere', '<main><h1>Elsewhere</h1></main>'),
-  // File inputs in every place a page may put one, and a way for a beforeunload handler to
-  // note that it ran (sessionStorage outlives the page it leaves).
+  // File inputs in every place a page may put one (shadow roots made by script and by the
+  // parser), a way for a beforeunload handler to note that it ran (sessionStorage outlives
+  // the page it leaves), and frames inserted as page script inserts them.
   '/answers': page(
     'Answers',
     `<main><h1>Answers</h1>
@@ -119,6 +120,9 @@ const PAGES: Record<string, string> = {
 <p><input id="text"></p>
 <p id="open-host"></p>
 <p id="closed-host"></p>
+<p><span id="declarative-host"><template shadowrootmode="closed"><input type="file"></template></span></p>
+<p><span id="declarative-label-host"><template shadowrootmode="closed"><label>Choose <input type="file"></label></template></span></p>
+<p><span id="declarative-nested-host"><template shadowrootmode="open"><span><template shadowrootmode="closed"><input type="file"></template></span></template></span></p>
 <iframe src="/answers/frame" title="child"></iframe>
 </main>
 <script>
@@ -127,9 +131,37 @@ const PAGES: Record<string, string> = {
   function noteUnload() {
     sessionStorage.setItem('unloadRuns', String(Number(sessionStorage.getItem('unloadRuns')) + 1));
   }
+  function insertFrame(how) {
+    var frame = document.createElement('iframe');
+    if (how === 'srcdoc') frame.srcdoc = '<input type="file" id="file">';
+    else frame.src = '/answers/frame';
+    var loaded = new Promise(function (resolve) {
+      frame.addEventListener('load', function () { resolve(); });
+    });
+    document.body.appendChild(frame);
+    return { realm: window[window.length - 1], loaded: loaded };
+  }
 </script>`,
   ),
   '/answers/frame': page('Answers frame', '<main><input type="file" id="file"></main>'),
+  // Two ways for a framed page to take over the window around it. A script that may not
+  // says so in the console, as the engine does for a link.
+  '/escape': page(
+    'Escape',
+    `<main><h1>Escape</h1>
+<p><a id="top-link" href="/elsewhere" target="_top">Leave through the top</a></p>
+<p><button id="top-script" type="button">Move the top window</button></p>
+</main>
+<script>
+  document.getElementById('top-script').addEventListener('click', function () {
+    try {
+      top.location = '/elsewhere';
+    } catch (error) {
+      console.log('top.location blocked: ' + error.name);
+    }
+  });
+</script>`,
+  ),
 };
 
 /**

@@ -1,5 +1,5 @@
 // What a store build needs of app.json and the images it names, each problem as one line
-// with what to do. Pure: the files come in through `readFile`.
+// with what to do. The files come in through `readFile`.
 import path from 'node:path';
 import { ART_SLOTS, type ArtSlot } from '../shared/app_config_edit';
 import {
@@ -9,6 +9,8 @@ import {
   STOCK_PACKAGE_ID,
 } from '../shared/app_identity';
 import { readPngInfo } from '../shared/png_info';
+import { unreadableReason } from '../shared/regular_file';
+import { decodeProblem } from './whole_image';
 
 export interface Finding {
   readonly verdict: 'ok' | 'warning' | 'error';
@@ -82,9 +84,14 @@ interface ImageRule {
   readonly minSize: (expo: Json) => number;
   readonly exactSize?: number;
   readonly square: boolean;
+  /** The side `minSize` is for: a square slot's every side, or the longer one of an image fitted into a square. */
+  readonly side: 'each' | 'longer';
   readonly opaque?: boolean;
   readonly why?: string;
 }
+
+// expo-splash-screen's own width when app.json sets none.
+const PLUGIN_IMAGE_WIDTH = 100;
 
 const splashWidth = (expo: Json): number => {
   const plugins = Array.isArray(expo.plugins) ? expo.plugins : [];
@@ -92,7 +99,7 @@ const splashWidth = (expo: Json): number => {
     (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
   );
   const width = at(entry?.[1], 'imageWidth');
-  return typeof width === 'number' && width > 0 ? width : 200;
+  return typeof width === 'number' && width > 0 ? width : PLUGIN_IMAGE_WIDTH;
 };
 
 // Android draws at up to 4 pixels per dp; the adaptive icon's canvas is 108 dp.
@@ -103,6 +110,7 @@ const RULES: Record<ArtSlot, ImageRule> = {
     minSize: () => 1024,
     exactSize: 1024,
     square: true,
+    side: 'each',
     opaque: true,
     why: 'App Store Connect rejects an icon with an alpha channel',
   },
@@ -111,12 +119,14 @@ const RULES: Record<ArtSlot, ImageRule> = {
     required: false,
     minSize: () => 432,
     square: true,
+    side: 'each',
   },
   'android-icon-background.png': {
     what: 'the adaptive icon background',
     required: false,
     minSize: () => 432,
     square: true,
+    side: 'each',
     opaque: true,
     why: 'the launcher shows whatever is behind a see-through background',
   },
@@ -125,23 +135,36 @@ const RULES: Record<ArtSlot, ImageRule> = {
     required: false,
     minSize: () => 432,
     square: true,
+    side: 'each',
     opaque: false,
     why: 'the launcher uses only its transparency: an opaque one shows as a plain square',
   },
-  'favicon.png': { what: 'the web favicon', required: false, minSize: () => 48, square: true },
+  'favicon.png': {
+    what: 'the web favicon',
+    required: false,
+    minSize: () => 48,
+    square: true,
+    side: 'each',
+  },
+  // The plugin fits the image inside a square of imageWidth dp (keeping its shape), so its
+  // longer side spans the square.
   'splash-icon.png': {
     what: 'the splash image',
     required: false,
     minSize: (expo) => 4 * splashWidth(expo),
     square: false,
+    side: 'longer',
   },
 };
 
-/** The images app.json names for each slot, checked against what the slot needs. */
-export function imageFindings(
+/**
+ * The images app.json names for each slot, checked against what the slot needs.
+ * `readFile` gives a file's bytes, null when there is none, and throws when it cannot.
+ */
+export async function imageFindings(
   expo: Json,
   readFile: (relative: string) => Buffer | null,
-): Finding[] {
+): Promise<Finding[]> {
   const findings: Finding[] = [];
   const plugins = Array.isArray(expo.plugins) ? expo.plugins : [];
   for (const [slot, keys] of Object.entries(ART_SLOTS) as [ArtSlot, readonly string[]][]) {
@@ -174,7 +197,16 @@ export function imageFindings(
       });
       continue;
     }
-    const data = readFile(relative);
+    let data: Buffer | null;
+    try {
+      data = readFile(relative);
+    } catch (error) {
+      findings.push({
+        verdict: 'error',
+        text: `${value} (${key}) cannot be read (${unreadableReason(error)}): put ${rule.what} there as a PNG file.`,
+      });
+      continue;
+    }
     if (data === null) {
       findings.push({
         verdict: 'error',
@@ -190,19 +222,32 @@ export function imageFindings(
       });
       continue;
     }
+    // The header alone would pass a file cut off after it.
+    const damage = await decodeProblem(data);
+    if (damage !== null) {
+      findings.push({
+        verdict: 'error',
+        text: `${value} (${rule.what}) does not decode to its last pixel (${damage}): the file is cut off or damaged. Save it again from the original art.`,
+      });
+      continue;
+    }
     const size = `${png.width} × ${png.height}`;
     const min = rule.minSize(expo);
     const problems: string[] = [];
     if (rule.square && png.width !== png.height)
       problems.push(`is ${size}, not square: make it square`);
+    const measured =
+      rule.side === 'each' ? Math.min(png.width, png.height) : Math.max(png.width, png.height);
     if (
       rule.exactSize !== undefined &&
       (png.width !== rule.exactSize || png.height !== rule.exactSize)
     ) {
       problems.push(`is ${size}: make it ${rule.exactSize} × ${rule.exactSize}`);
-    } else if (Math.min(png.width, png.height) < min) {
+    } else if (measured < min) {
       problems.push(
-        `is ${size}: make it at least ${min} pixels ${rule.square ? 'on a side' : 'wide'}, or it looks soft`,
+        rule.side === 'each'
+          ? `is ${size}: make it at least ${min} pixels on a side, or it looks soft`
+          : `is ${size}: make its longer side at least ${min} pixels, or it looks soft`,
       );
     }
     if (rule.opaque === true && !png.opaque)

@@ -1,5 +1,18 @@
 /** @jest-environment node */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import dgram from 'node:dgram';
+import dns from 'node:dns';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -49,6 +62,22 @@ describe('npm run doctor', () => {
       [format]()
       .toFile(path.join(project, file));
 
+  const splashWidth = (width: number | undefined) =>
+    edit((expo) => {
+      const options = expo.plugins.find(
+        (plugin: unknown[]) => plugin[0] === 'expo-splash-screen',
+      )[1];
+      if (width === undefined) delete options.imageWidth;
+      else options.imageWidth = width;
+    });
+  const writeEnv = (text: string | Buffer) =>
+    writeFileSync(path.join(project, 'assets', '.env'), text);
+  /** The stock icon, changed by `damage`. */
+  const damageIcon = (damage: (bytes: Buffer) => Buffer) => {
+    const file = path.join(project, 'assets', 'icon.png');
+    writeFileSync(file, damage(readFileSync(file)));
+  };
+
   beforeEach(() => {
     project = mkdtempSync(path.join(os.tmpdir(), 'homeport-doctor-'));
     for (const entry of ['app.json', 'eas.json', 'assets'])
@@ -60,11 +89,44 @@ describe('npm run doctor', () => {
   });
   afterEach(() => rmSync(project, { recursive: true, force: true }));
 
-  it('passes a project with its own identity', async () => {
-    await expect(doctor(project)).resolves.toMatchObject({
-      code: 0,
-      out: expect.stringContaining('Ready for a store build.'),
-    });
+  it('passes a project with its own identity, with no warning', async () => {
+    const { code, out } = await doctor(project);
+    expect(code).toBe(0);
+    expect(out).toContain('Ready for a store build.');
+    expect(out).not.toMatch(/^[!✗]/m);
+  });
+
+  // The splash plugin fits the image inside a square of imageWidth dp, at up to 4 pixels
+  // per dp: its longer side sets how sharp it is.
+  it.each<[string, () => unknown, string]>([
+    [
+      'a wide splash image',
+      () => png('assets/splash-icon.png', 1000, 500, 4),
+      './assets/splash-icon.png: 1000 × 500',
+    ],
+    [
+      'a tall splash image',
+      () => png('assets/splash-icon.png', 500, 1000, 4),
+      './assets/splash-icon.png: 500 × 1000',
+    ],
+    [
+      'a small splash image for a small imageWidth',
+      async () => {
+        splashWidth(100);
+        await png('assets/splash-icon.png', 400, 400, 4);
+      },
+      './assets/splash-icon.png: 400 × 400',
+    ],
+    [
+      'an APP_URL on a public address',
+      () => writeEnv('APP_URL=http://203.0.114.7:8080/\n'),
+      '✓ APP_URL loads http://203.0.114.7:8080/',
+    ],
+  ])('passes %s', async (_name, plant, line) => {
+    await plant();
+    const { code, out } = await doctor(project);
+    expect(out).toContain(line);
+    expect(code).toBe(0);
   });
 
   it.each<[string, () => unknown, string]>([
@@ -152,7 +214,87 @@ describe('npm run doctor', () => {
     [
       'a splash image too small for its width',
       () => png('assets/splash-icon.png', 512, 512, 4),
-      'is 512 × 512: make it at least 800 pixels wide',
+      'is 512 × 512: make its longer side at least 800 pixels',
+    ],
+    [
+      'a splash image too small for a wider imageWidth',
+      async () => {
+        splashWidth(300);
+        await png('assets/splash-icon.png', 1024, 1024, 4);
+      },
+      'is 1024 × 1024: make its longer side at least 1200 pixels',
+    ],
+    [
+      "a splash image too small for the plugin's own imageWidth, 100",
+      async () => {
+        splashWidth(undefined);
+        await png('assets/splash-icon.png', 399, 300, 4);
+      },
+      'is 399 × 300: make its longer side at least 400 pixels',
+    ],
+    [
+      'a foreground wide enough but too short',
+      () => png('assets/android-icon-foreground.png', 1024, 300, 4),
+      'is 1024 × 300: make it at least 432 pixels on a side',
+    ],
+    [
+      'a foreground tall enough but too narrow',
+      () => png('assets/android-icon-foreground.png', 300, 1024, 4),
+      'is 300 × 1024: make it at least 432 pixels on a side',
+    ],
+    [
+      'an icon cut off half-way',
+      () => damageIcon((bytes) => bytes.subarray(0, bytes.length >> 1)),
+      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (',
+    ],
+    [
+      'an icon with a damaged byte',
+      () =>
+        damageIcon((bytes) => {
+          const copy = Buffer.from(bytes);
+          copy[200] ^= 0xff;
+          return copy;
+        }),
+      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (',
+    ],
+    [
+      'an icon that is a folder',
+      () => {
+        rmSync(path.join(project, 'assets', 'icon.png'));
+        mkdirSync(path.join(project, 'assets', 'icon.png'));
+      },
+      '✗ ./assets/icon.png (icon) cannot be read (it is a folder, not a file)',
+    ],
+    [
+      'a .env that is a folder',
+      () => {
+        rmSync(path.join(project, 'assets', '.env'));
+        mkdirSync(path.join(project, 'assets', '.env'));
+      },
+      '✗ assets/.env cannot be read (it is a folder, not a file), so the build would fail.',
+    ],
+    [
+      'a .env in Latin-1, as check-env does',
+      () => writeEnv(Buffer.from('APP_URL=https://café.example/\n', 'latin1')),
+      '✗ The app would not start. Its screen would read: DecodingError: Invalid UTF-8 at byte offset 19 (line 1).',
+    ],
+    [
+      'an APP_URL on localhost',
+      () => writeEnv('APP_URL=http://localhost:8081\n'),
+      '✗ APP_URL points at localhost, which on a phone is the phone itself, not your desk',
+    ],
+    [
+      'an APP_URL on a private network',
+      () => writeEnv('APP_URL="https://192.168.1.20/#/shop"\n'),
+      '✗ APP_URL points at 192.168.1.20, an address of a private network',
+    ],
+    [
+      'an app.json that is a folder',
+      () => {
+        rmSync(path.join(project, 'app.json'));
+        mkdirSync(path.join(project, 'app.json'));
+      },
+      '✗ app.json cannot be read (it is a folder, not a file).',
     ],
     [
       'a .env the app would not start with',
@@ -171,13 +313,76 @@ describe('npm run doctor', () => {
     expect(out).toContain(line);
   });
 
-  it('warns of build numbers EAS ignores, and still passes', async () => {
-    edit((expo) => (expo.android.versionCode = 7));
+  const localCount = () => writeFileSync(path.join(project, 'eas.json'), '{"cli": {}}');
+  it.each<[string, () => unknown, string]>([
+    [
+      'android.versionCode, which EAS ignores',
+      () => edit((expo) => (expo.android.versionCode = 7)),
+      '! android.versionCode in app.json is ignored: EAS counts build numbers itself.',
+    ],
+    [
+      'ios.buildNumber, which EAS ignores',
+      () => edit((expo) => (expo.ios.buildNumber = '7')),
+      '! ios.buildNumber in app.json is ignored: EAS counts build numbers itself.',
+    ],
+    [
+      'build numbers that nothing counts',
+      localCount,
+      '! eas.json does not count build numbers (cli.appVersionSource is not "remote")',
+    ],
+    [
+      'build numbers that nothing counts, with only one set',
+      () => {
+        localCount();
+        edit((expo) => (expo.android.versionCode = 7));
+      },
+      '! eas.json does not count build numbers (cli.appVersionSource is not "remote")',
+    ],
+  ])('warns of %s, and still passes', async (_name, plant, line) => {
+    await plant();
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
-    expect(out).toContain(
-      '! android.versionCode in app.json is ignored: EAS counts build numbers itself.',
-    );
+    expect(out).toContain(line);
+  });
+
+  it('warns of nothing when app.json counts both build numbers itself', async () => {
+    localCount();
+    edit((expo) => {
+      expo.android.versionCode = 7;
+      expo.ios.buildNumber = '7';
+    });
+    const { code, out } = await doctor(project);
+    expect(code).toBe(0);
+    expect(out).not.toMatch(/^!/m);
+  });
+
+  it('decides without the network', async () => {
+    const attempts: string[] = [];
+    const refuse = (what: string) => () => {
+      attempts.push(what);
+      throw new Error(`No network in this test: ${what}`);
+    };
+    const lookups = (holder: object, label: string) =>
+      Object.entries(holder)
+        .filter(([name, value]) => /^(lookup|resolve)/.test(name) && typeof value === 'function')
+        .map(([name]) => jest.spyOn(holder as any, name).mockImplementation(refuse(label + name)));
+    const spies = [
+      jest.spyOn(net.Socket.prototype, 'connect').mockImplementation(refuse('a connection')),
+      jest.spyOn(dgram.Socket.prototype, 'send').mockImplementation(refuse('a datagram')),
+      ...lookups(dns, 'dns.'),
+      ...lookups(dns.promises, 'dns.promises.'),
+      ...(typeof globalThis.fetch === 'function'
+        ? [jest.spyOn(globalThis, 'fetch').mockImplementation(refuse('fetch'))]
+        : []),
+    ];
+    try {
+      writeEnv('APP_URL=https://shop.example.com/\n');
+      const { code } = await doctor(project);
+      expect(attempts).toEqual([]);
+      expect(code).toBe(0);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 
   it.each<[string, Record<string, string>, number, boolean]>([
@@ -189,5 +394,89 @@ describe('npm run doctor', () => {
     const run = await doctor(project, ['--when-profile', 'production'], env);
     expect(run.code).toBe(code);
     expect(run.out.includes('Checking the identity')).toBe(checked);
+  });
+});
+
+// What would block or flood a reader, run as `npm run doctor` runs: a read that waits or
+// never ends is stopped by the timeout, and fails the test.
+describe('npm run doctor on files that are no files', () => {
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(path.join(os.tmpdir(), 'homeport-doctor-files-'));
+    for (const entry of ['app.json', 'eas.json', 'assets'])
+      cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  const replace = (relative: string, make: (file: string) => void) => () => {
+    const file = path.join(project, relative);
+    const saved = readFileSync(file);
+    rmSync(file);
+    make(file);
+    return () => {
+      rmSync(file);
+      writeFileSync(file, saved);
+    };
+  };
+  const fifo = (file: string) => spawnSync('mkfifo', [file]);
+  const zero = (file: string) => symlinkSync('/dev/zero', file);
+
+  it.each<[string, () => () => void, string]>([
+    [
+      'a .env that is a named pipe',
+      replace('assets/.env', fifo),
+      '✗ assets/.env cannot be read (it is a named pipe, not a file)',
+    ],
+    [
+      'a .env that links to /dev/zero',
+      replace('assets/.env', zero),
+      '✗ assets/.env cannot be read (it is a device (or a link to one), not a file)',
+    ],
+    [
+      'a .env larger than 1 MiB',
+      replace('assets/.env', (file) => writeFileSync(file, `A=${'x'.repeat(1024 * 1024)}`)),
+      '✗ assets/.env cannot be read (it is larger than 1 MiB, the limit for such a file)',
+    ],
+    [
+      'an icon that is a named pipe',
+      replace('assets/icon.png', fifo),
+      '✗ ./assets/icon.png (icon) cannot be read (it is a named pipe, not a file)',
+    ],
+    [
+      'an icon that links to /dev/zero',
+      replace('assets/icon.png', zero),
+      '✗ ./assets/icon.png (icon) cannot be read (it is a device (or a link to one), not a file)',
+    ],
+    [
+      'an icon larger than 32 MiB',
+      replace('assets/icon.png', (file) => {
+        writeFileSync(file, '');
+        truncateSync(file, 32 * 1024 * 1024 + 1);
+      }),
+      '✗ ./assets/icon.png (icon) cannot be read (it is larger than 32 MiB, the limit for such a file)',
+    ],
+  ])('refuses %s, unread', (_name, plant, line) => {
+    const restore = plant();
+    try {
+      const run = spawnSync(
+        process.execPath,
+        [
+          require.resolve('tsx/cli'),
+          path.join(ROOT, 'scripts', 'doctor', 'cli.ts'),
+          '--root',
+          project,
+        ],
+        {
+          cwd: project,
+          encoding: 'utf8',
+          timeout: 30_000,
+          env: { ...process.env, HOMEPORT_ENV_FILE: '' },
+        },
+      );
+      expect(run.stdout).toContain(line);
+      expect(run.status).toBe(1);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,13 +1,17 @@
 // `npm run doctor`: is the project ready for a store build? It runs the `.env` check, then
 // checks the identity, the images and the version fields in app.json, and exits non-zero
-// with one line per problem, each saying what to do.
-import { existsSync, readFileSync } from 'node:fs';
+// with one line per problem, each saying what to do. It reads files and nothing else: no
+// address is looked up or loaded, so its verdict is the same on any network.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { safeText } from '../../app/safe_text';
+import { readEnvFile } from '../../babel/env_asset_source';
 import { parseAppConfig } from '../shared/app_config_edit';
-import { checkEnvText, formatCheck } from '../shared/env_check';
+import { checkEnvFile, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
+import { readRegularFile, unreadableReason } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
+import { localAddressProblem } from './local_address';
 
 export interface DoctorIo {
   readonly out: (text: string) => void;
@@ -20,8 +24,17 @@ const MARKS: Record<Finding['verdict'], string> = { ok: '✓', warning: '!', err
 const USAGE = `Usage: npm run doctor [-- --root <project>] [--when-profile <eas-build-profile>]
   --when-profile  check only when EAS builds that profile (EAS_BUILD_PROFILE); else pass`;
 
-function readText(file: string): string | null {
-  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+// app.json and eas.json are a few kB; an image the stores take is a few MB at most.
+const MAX_CONFIG_BYTES = 1024 * 1024;
+const MAX_IMAGE_BYTES = 32 * 1024 * 1024;
+
+/** A config file's text, or null when there is none; a PlainError when it cannot be read. */
+function readConfigText(root: string, name: string): string | null {
+  try {
+    return readRegularFile(path.join(root, name), MAX_CONFIG_BYTES)?.toString('utf8') ?? null;
+  } catch (error) {
+    throw new PlainError(`${name} cannot be read (${unreadableReason(error)}).`);
+  }
 }
 
 export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<number> {
@@ -40,26 +53,33 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   const root = path.resolve(io.cwd, values.root ?? '.');
 
   let errors = 0;
-  const section = (title: string, findings: readonly Finding[]) => {
-    io.out(`${title}`);
-    for (const finding of findings) io.out(`${MARKS[finding.verdict]} ${finding.text}`);
+  // Every line passes safeText: app.json and the .env are the developer's, or a site's.
+  const report = (findings: readonly Finding[]) => {
+    for (const finding of findings) io.out(safeText(`${MARKS[finding.verdict]} ${finding.text}`));
     errors += findings.filter((finding) => finding.verdict === 'error').length;
   };
+  const section = (title: string, findings: readonly Finding[]) => {
+    io.out(title);
+    report(findings);
+  };
 
-  // The file a build would bundle, as `npm run check-env` finds it.
+  // The file a build would bundle, as `npm run check-env` finds and reads it.
   const envFile = io.env.HOMEPORT_ENV_FILE
     ? path.resolve(io.cwd, io.env.HOMEPORT_ENV_FILE)
     : path.join(root, 'assets', '.env');
   const envLabel = path.relative(root, envFile).startsWith('..')
     ? envFile
     : path.relative(root, envFile);
-  const envCheck = await checkEnvText(readText(envFile), envLabel);
+  const envCheck = await checkEnvFile(() => readEnvFile(envFile), envLabel);
   io.out(formatCheck(envCheck, envLabel).trimEnd());
   if (!envCheck.passes) errors++;
+  const addressProblem =
+    envCheck.homeUrl === undefined ? null : localAddressProblem(envCheck.homeUrl);
+  if (addressProblem !== null) report([{ verdict: 'error', text: addressProblem }]);
 
   let expo: Record<string, unknown>;
   try {
-    const text = readText(path.join(root, 'app.json'));
+    const text = readConfigText(root, 'app.json');
     if (text === null) throw new PlainError(`There is no app.json in ${root}.`);
     expo = parseAppConfig(text).expo as Record<string, unknown>;
   } catch (error) {
@@ -74,28 +94,25 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   }
   let eas: Record<string, unknown> | null = null;
   try {
-    eas = JSON.parse(readText(path.join(root, 'eas.json')) ?? 'null');
-  } catch {
-    section('Checking eas.json', [
-      { verdict: 'error', text: 'eas.json is not valid JSON: fix it, or restore it from git.' },
-    ]);
+    eas = JSON.parse(readConfigText(root, 'eas.json') ?? 'null');
+  } catch (error) {
+    if (!(error instanceof PlainError || error instanceof SyntaxError)) throw error;
+    const problem =
+      error instanceof PlainError
+        ? `${error.message} Fix it, or restore it from git.`
+        : 'eas.json is not valid JSON: fix it, or restore it from git.';
+    section('Checking eas.json', [{ verdict: 'error', text: problem }]);
   }
 
   section('Checking the identity in app.json', identityFindings(expo));
   section(
     'Checking the images app.json names',
-    imageFindings(expo, (relative) => readBinary(path.join(root, relative))),
+    await imageFindings(expo, (relative) =>
+      readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
+    ),
   );
   section('Checking the version', versionFindings(expo, eas));
   return finish(io, errors);
-}
-
-function readBinary(file: string): Buffer | null {
-  try {
-    return readFileSync(file);
-  } catch {
-    return null;
-  }
 }
 
 function finish(io: DoctorIo, errors: number): number {

@@ -1,31 +1,39 @@
 // `npm run init -- <site-url>`; see init.ts. Questions are asked only on a terminal.
-import { createInterface } from 'node:readline/promises';
-import { PlainError } from '../shared/plain_error';
+import { createInterface } from 'node:readline';
 import { runInit } from './init';
+import { linePrompt } from './line_prompt';
 
 async function main(): Promise<number> {
   const terminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);
-  const readline = terminal
-    ? createInterface({ input: process.stdin, output: process.stdout })
+  const prompt = terminal
+    ? linePrompt(createInterface({ input: process.stdin, output: process.stdout }), (text) =>
+        process.stdout.write(text),
+      )
     : null;
-  // Ctrl-D or Ctrl-C at a question is an answer too: stop, and change nothing.
-  const closed = new Promise<never>((_resolve, reject) =>
-    readline?.once('close', () => reject(new PlainError('\nNo answer.'))),
-  );
-  closed.catch(() => undefined);
   try {
     return await runInit(process.argv.slice(2), {
       out: (line) => console.log(line),
       err: (line) => console.error(line),
-      ask: readline ? (question) => Promise.race([readline.question(question), closed]) : null,
+      ask: prompt ? (question) => prompt.ask(question) : null,
       // npm runs a script in the project folder, wherever it was typed.
       cwd: process.cwd(),
     });
   } finally {
-    readline?.close();
+    prompt?.close();
   }
 }
 
+let finished = false;
 main().then((code) => {
+  finished = true;
   process.exitCode = code;
+});
+// Nothing left to wait for, and no answer: some wait was never going to end. Say so rather
+// than end with 0 as if all went well.
+process.once('beforeExit', () => {
+  if (finished) return;
+  console.error(
+    'init stopped half-way, waiting for something that will not come; nothing was changed.',
+  );
+  process.exitCode = 2;
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { pairsFromEnvText } from '../../config/env_config';
-import { withEnvValue } from './env_file_edit';
+import { editEnvValue, withEnvValue } from './env_file_edit';
 
 describe('withEnvValue', () => {
   it.each<[string, string, string]>([
@@ -75,4 +75,18 @@ describe('withEnvValue', () => {
       );
     },
   );
+
+  it('keeps the text, and the form of its line, when the app reads the value already', () => {
+    const text = 'export HOST=shop.example\r\nAPP_URL="https://${HOST}/"  # the shop\r\n';
+    expect(editEnvValue(text, 'APP_URL', 'https://shop.example/')).toEqual({
+      text,
+      line: 'APP_URL="https://${HOST}/"  # the shop',
+    });
+  });
+
+  it('gives the line as written, quotes and all', () => {
+    expect(editEnvValue(null, 'APP_URL', 'https://shop.example/#/x').line).toBe(
+      "APP_URL='https://shop.example/#/x'",
+    );
+  });
 });

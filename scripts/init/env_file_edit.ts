@@ -14,31 +14,41 @@ function valueForms(value: string): string[] {
   ];
 }
 
+export interface EnvEdit {
+  /** The whole new text; the text as it was when the app already reads `value`. */
+  readonly text: string;
+  /** The line the app reads the key from, as it stands in `text` (without its line end). */
+  readonly line: string;
+}
+
 /**
  * `text` (null: no file yet) with `key` set to `value`: the line the app reads the key
- * from is replaced, or a line is added at the end. Throws a PlainError when no form of the
- * value reads back as it is.
+ * from is replaced, or a line is added at the end; nothing changes when the app reads
+ * `value` already. Throws a PlainError when no form of the value reads back as it is.
  */
-export function withEnvValue(
+export function editEnvValue(
   text: string | null,
   key: string,
   value: string,
   newFileHeader = '',
-): string {
+): EnvEdit {
   const lines = text === null || text === '' ? [] : text.split('\n');
   const index = effectiveLine(lines, key);
+  if (text !== null && index >= 0 && pairsFromEnvText(text, '.env').get(key) === value)
+    return { text, line: lines[index].replace(/\r$/, '') };
   for (const form of valueForms(value)) {
     const candidate = [...lines];
+    const line = `${key}=${form}`;
     if (index >= 0) {
-      candidate[index] = `${key}=${form}${lines[index].endsWith('\r') ? '\r' : ''}`;
+      candidate[index] = `${line}${lines[index].endsWith('\r') ? '\r' : ''}`;
     } else {
       if (candidate.length > 0 && candidate[candidate.length - 1] === '') candidate.pop();
       if (candidate.length === 0 && newFileHeader !== '')
         candidate.push(...newFileHeader.replace(/\n$/, '').split('\n'));
-      candidate.push(`${key}=${form}`, '');
+      candidate.push(line, '');
     }
     const written = candidate.join('\n');
-    if (pairsFromEnvText(written, '.env').get(key) === value) return written;
+    if (pairsFromEnvText(written, '.env').get(key) === value) return { text: written, line };
   }
   throw new PlainError(
     `The address cannot be written to .env so that the app reads it back unchanged: ${JSON.stringify(value)}`,
@@ -55,4 +65,14 @@ function effectiveLine(lines: readonly string[], key: string): number {
     earlier.set(pair[0], pair[1]);
   }
   return -1;
+}
+
+/** `editEnvValue`'s new text alone. */
+export function withEnvValue(
+  text: string | null,
+  key: string,
+  value: string,
+  newFileHeader = '',
+): string {
+  return editEnvValue(text, key, value, newFileHeader).text;
 }

@@ -2,14 +2,29 @@
 // not grow without end, redirect without end, hang, or lead anywhere but http(s).
 import http from 'node:http';
 import https from 'node:https';
+import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
+import sniffHtmlEncoding from 'html-encoding-sniffer';
 import { PlainError } from '../shared/plain_error';
+import { connectionProblem } from './connection_problem';
 
 export interface FetchLimits {
   readonly maxBytes: number;
   readonly maxRedirects: number;
+  /** For the whole answer, redirects included: a site that drips bytes is stopped too. */
   readonly timeoutMs: number;
+}
+
+/** The time a run allows for all its requests together, and at most for each. */
+export interface TimeBudget {
+  readonly endsAt: number;
+  readonly totalMs: number;
+  readonly requestMs: number;
+}
+
+export function timeBudget(totalMs: number, requestMs = Infinity): TimeBudget {
+  return { endsAt: Date.now() + totalMs, totalMs, requestMs };
 }
 
 export const DEFAULT_LIMITS: FetchLimits = {
@@ -40,15 +55,31 @@ export async function fetchLimited(
   address: string,
   what: string,
   limits: FetchLimits = DEFAULT_LIMITS,
+  budget: TimeBudget | null = null,
 ): Promise<Fetched> {
   let url = new URL(address);
   if (!isWebAddress(url))
     throw new PlainError(`${what} ${address} is not an http or https address.`);
-  const deadline = Date.now() + limits.timeoutMs;
+  const requestMs = Math.min(limits.timeoutMs, budget?.requestMs ?? Infinity);
+  const ownEnd = Date.now() + requestMs;
+  const deadline: Deadline =
+    budget !== null && budget.endsAt < ownEnd
+      ? {
+          at: budget.endsAt,
+          message: `was still answering when the ${seconds(budget.totalMs)} init allows for the whole site ran out.`,
+        }
+      : { at: ownEnd, message: `did not answer within ${seconds(requestMs)}.` };
   for (let redirects = 0; ; redirects++) {
-    const answer = await get(url, what, limits.maxBytes, deadline - Date.now(), limits.timeoutMs);
+    const answer = await get(url, what, limits.maxBytes, deadline);
     if (answer.kind === 'redirect') {
-      const next = new URL(answer.location, url);
+      let next: URL;
+      try {
+        next = new URL(answer.location, url);
+      } catch {
+        throw new PlainError(
+          `${what} ${url.href} redirects to "${answer.location}", which is not an address.`,
+        );
+      }
       if (!isWebAddress(next)) {
         throw new PlainError(
           `${what} ${url.href} redirects to a ${next.protocol} address; only http and https are followed.`,
@@ -69,17 +100,23 @@ export async function fetchLimited(
 type Answer =
   { kind: 'redirect'; location: string } | { kind: 'body'; contentType: string; body: Buffer };
 
-function get(
-  url: URL,
-  what: string,
-  maxBytes: number,
-  remainingMs: number,
-  timeoutMs: number,
-): Promise<Answer> {
+interface Deadline {
+  readonly at: number;
+  /** What the failure says after the address. */
+  readonly message: string;
+}
+
+function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Promise<Answer> {
   const client = url.protocol === 'https:' ? https : http;
   return new Promise<Answer>((resolve, reject) => {
-    const fail = (message: string) => {
+    // One timer for the whole answer: the socket's own timeout restarts on every byte.
+    const timer = setTimeout(() => fail(deadline.message), Math.max(1, deadline.at - Date.now()));
+    const settle = () => {
+      clearTimeout(timer);
       request.destroy();
+    };
+    const fail = (message: string) => {
+      settle();
       reject(new PlainError(`${what} ${url.href} ${message}`));
     };
     // No Accept-Encoding: a server should answer uncompressed, but some compress anyway.
@@ -91,8 +128,8 @@ function get(
         const location = response.headers.location;
         if (REDIRECTS.has(status) && location !== undefined) {
           response.resume();
+          settle();
           resolve({ kind: 'redirect', location });
-          request.destroy();
           return;
         }
         if (status < 200 || status > 299) {
@@ -104,66 +141,99 @@ function get(
           fail(tooLarge);
           return;
         }
+        const brokeOff = (error?: Error | null) =>
+          fail(`broke off its answer before the end${error ? ` (${error.message})` : ''}.`);
+        // A connection that closes mid-body ends the answer without an "end": say so.
+        response.once('close', () => {
+          if (!response.complete) brokeOff();
+        });
         // Counted as decoded: a small compressed answer may unpack to a huge one.
-        const body = decoded(response);
+        const body = decoded(response, brokeOff);
         const chunks: Buffer[] = [];
         let total = 0;
         body.on('data', (chunk: Buffer) => {
           total += chunk.length;
-          if (total > maxBytes) {
-            body.destroy();
-            fail(tooLarge);
-          } else chunks.push(chunk);
+          if (total > maxBytes) fail(tooLarge);
+          else chunks.push(chunk);
         });
-        body.on('end', () => {
-          if (total <= maxBytes)
-            resolve({
-              kind: 'body',
-              contentType: response.headers['content-type'] ?? '',
-              body: Buffer.concat(chunks),
-            });
+        body.once('end', () => {
+          if (total > maxBytes) return;
+          settle();
+          resolve({
+            kind: 'body',
+            contentType: response.headers['content-type'] ?? '',
+            body: Buffer.concat(chunks),
+          });
         });
-        body.on('error', (error) => fail(`broke off its answer (${error.message}).`));
+        body.once('error', (error) => brokeOff(error));
       },
     );
-    request.setTimeout(Math.max(1, remainingMs), () =>
-      fail(`did not answer within ${Math.round(timeoutMs / 1000)} s.`),
-    );
     // After a settled answer this changes nothing: a promise settles once.
-    request.on('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        new PlainError(
-          `${what} ${url.href} could not be reached (${error.code ?? error.message}).`,
-        ),
-      );
-    });
+    request.on('error', (error: NodeJS.ErrnoException) =>
+      fail(`could not be reached${connectionProblem(error)}.`),
+    );
   });
 }
 
-function decoded(response: http.IncomingMessage): NodeJS.ReadableStream & { destroy(): void } {
-  switch ((response.headers['content-encoding'] ?? '').trim().toLowerCase()) {
+/** The body as sent, unpacked; a failure on the way (a cut stream, bad data) goes to `broken`. */
+function decoded(
+  response: http.IncomingMessage,
+  broken: (error: Error) => void,
+): NodeJS.ReadableStream {
+  const unpack = unpacker((response.headers['content-encoding'] ?? '').trim().toLowerCase());
+  if (unpack === null) return response;
+  return pipeline(response, unpack, (error) => {
+    if (error) broken(error);
+  });
+}
+
+function unpacker(encoding: string): zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress | null {
+  switch (encoding) {
     case 'gzip':
     case 'x-gzip':
-      return response.pipe(zlib.createGunzip());
+      return zlib.createGunzip();
     case 'deflate':
-      return response.pipe(zlib.createInflate());
+      return zlib.createInflate();
     case 'br':
-      return response.pipe(zlib.createBrotliDecompress());
+      return zlib.createBrotliDecompress();
     default:
-      return response;
+      return null;
   }
+}
+
+function seconds(ms: number): string {
+  return `${Math.max(1, Math.round(ms / 1000))} s`;
 }
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : `${bytes} bytes`;
 }
 
+const headerCharset = (fetched: Fetched) =>
+  /charset=["']?([\w-]+)/i.exec(fetched.contentType)?.[1] ?? null;
+
+function decodedAs(label: string, body: Buffer): string {
+  try {
+    return new TextDecoder(label).decode(body);
+  } catch {
+    return new TextDecoder('utf-8').decode(body);
+  }
+}
+
 /** The body as text, in the charset the answer names (UTF-8 when it names none or one unknown). */
 export function bodyText(fetched: Fetched): string {
-  const charset = /charset=["']?([\w-]+)/i.exec(fetched.contentType)?.[1] ?? 'utf-8';
-  try {
-    return new TextDecoder(charset).decode(fetched.body);
-  } catch {
-    return new TextDecoder('utf-8').decode(fetched.body);
-  }
+  return decodedAs(headerCharset(fetched) ?? 'utf-8', fetched.body);
+}
+
+/**
+ * A page's HTML as text, in the encoding a browser would read it in: a byte-order mark
+ * first, then the Content-Type header's charset, then a `<meta charset>` near the start;
+ * else UTF-8.
+ */
+export function pageText(fetched: Fetched): string {
+  const encoding = sniffHtmlEncoding(fetched.body, {
+    transportLayerEncodingLabel: headerCharset(fetched) ?? undefined,
+    defaultEncoding: 'UTF-8',
+  });
+  return decodedAs(encoding, fetched.body);
 }

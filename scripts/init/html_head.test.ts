@@ -56,9 +56,14 @@ describe('readPageHead', () => {
       PAGE,
     );
     expect(head.icons).toEqual([
-      { url: 'https://shop.example/f32.png', size: 32, format: 'png', purposes: ['any'] },
-      { url: 'https://shop.example/apple.png', size: 0, format: 'png', purposes: ['any'] },
-      { url: 'https://shop.example/logo.svg', size: Infinity, format: 'svg', purposes: ['any'] },
+      { url: 'https://shop.example/f32.png', declaredSize: 32, format: 'png', purposes: ['any'] },
+      { url: 'https://shop.example/apple.png', declaredSize: 0, format: 'png', purposes: ['any'] },
+      {
+        url: 'https://shop.example/logo.svg',
+        declaredSize: Infinity,
+        format: 'svg',
+        purposes: ['any'],
+      },
     ]);
   });
 });

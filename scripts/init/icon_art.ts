@@ -1,37 +1,48 @@
-// The app's icons and splash art drawn from a site's icon, each scaled and padded as its
-// slot needs (sharp; SVG through its librsvg, which loads nothing an SVG links to).
+// The app's icons and splash art drawn from a site's icon: its visible pixels, as measured,
+// fitted inside what each slot's launcher keeps (sharp; SVG through its librsvg, which loads
+// nothing an SVG links to).
 import sharp, { type Sharp } from 'sharp';
 import { PlainError } from '../shared/plain_error';
+import { measureShape, type IconShape, type Pixels } from './icon_shape';
+import { contrastMark, isPlainShape } from './themed_mark';
 
-/** A decoded site icon, ready to be drawn at any size. */
-export interface SiteIcon {
+/** A site icon whose header was read: what it is and its size, its pixels not yet decoded. */
+export interface IconImage {
   readonly url: string;
   readonly format: 'png' | 'svg';
   /** Its pixel size as served (for an SVG, as drawn at 72 dpi). */
   readonly width: number;
   readonly height: number;
-  /** No transparent pixel: a square meant to be shown edge to edge. */
-  readonly opaque: boolean;
   readonly data: Buffer;
 }
 
-// Far beyond any icon; a larger one is a mistake or an attack.
-const MAX_INPUT_PIXELS = 8192 * 8192;
+/** A decoded site icon, ready to be drawn at any size. */
+export interface SiteIcon extends IconImage {
+  /** Where its visible pixels lie in its square frame. */
+  readonly shape: IconShape;
+}
 
-/** Decodes what the site served as an icon; a PlainError when it is no PNG or SVG. */
-export async function decodeIcon(data: Buffer, url: string): Promise<SiteIcon> {
+// Far beyond any icon; a larger one is a mistake or an attack.
+const MAX_SIDE = 4096;
+const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
+// Shapes are measured on the icon drawn this large: a fifth of a pixel of the 1024 art.
+const MEASURE_SIDE = 512;
+// A frame drawn larger than this (a small logo in a wide margin) is drawn this large and scaled.
+const MAX_RENDER = 2048;
+const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
+// Scaling softens an edge by about a pixel past where it was measured, of the measure and of
+// the art: what must stay inside a line is kept that far clear of it.
+const SOFT_EDGE = 1;
+
+/** What the site served as an icon, from its header; a PlainError when it is no PNG or SVG to draw. */
+export async function identifyIcon(data: Buffer, url: string): Promise<IconImage> {
   let format: string | undefined;
   let width = 0;
   let height = 0;
-  let opaque = false;
   try {
-    const image = sharp(data, { limitInputPixels: MAX_INPUT_PIXELS });
-    ({ format, width = 0, height = 0 } = await image.metadata());
-    if (format === 'png' || format === 'svg') ({ isOpaque: opaque } = await image.stats());
+    ({ format, width = 0, height = 0 } = await sharp(data).metadata());
   } catch (error) {
-    throw new PlainError(
-      `The icon ${url} is not an image this tool can read (${(error as Error).message}).`,
-    );
+    throw unreadable(url, error);
   }
   if (format !== 'png' && format !== 'svg') {
     throw new PlainError(
@@ -39,133 +50,329 @@ export async function decodeIcon(data: Buffer, url: string): Promise<SiteIcon> {
     );
   }
   if (width < 1 || height < 1) throw new PlainError(`The icon ${url} has no size.`);
-  return { url, format, width, height, opaque, data };
+  if (format === 'png' && width * height > MAX_INPUT_PIXELS) {
+    throw new PlainError(
+      `The icon ${url} is ${width} × ${height} pixels, more than the ${MAX_SIDE} × ${MAX_SIDE} this tool draws from.`,
+    );
+  }
+  return { url, format, width, height, data };
 }
 
-/** The icon fitted into a `box` × `box` square, transparent around it. */
-async function fitted(
-  icon: SiteIcon,
-  box: number,
-  fit: 'contain' | 'cover' = 'contain',
-): Promise<Buffer> {
-  // An SVG is drawn at the density that makes it `box` pixels, not scaled up from 72 dpi.
+/** The icon decoded whole and measured; a PlainError when its pixels are broken or blank. */
+export async function measureIcon(image: IconImage): Promise<SiteIcon> {
+  let shape: IconShape | null;
+  try {
+    shape = measureShape(await rawPixels(frame(image, MEASURE_SIDE)));
+  } catch (error) {
+    throw unreadable(image.url, error);
+  }
+  if (shape === null)
+    throw new PlainError(`The icon ${image.url} is blank: no pixel of it is visible.`);
+  return { ...image, shape };
+}
+
+const unreadable = (url: string, error: unknown) =>
+  new PlainError(
+    `The icon ${url} is not an image this tool can read (${(error as Error).message}).`,
+  );
+
+/** The icon fitted into a `side` square frame, transparent around it, as 8-bit RGBA. */
+function frame(icon: IconImage, side: number): Sharp {
+  // An SVG is drawn at the density that makes it `side` pixels, not scaled up from 72 dpi.
   const density =
     icon.format === 'svg'
-      ? Math.min(100_000, Math.max(1, (72 * box) / Math.min(icon.width, icon.height)))
+      ? Math.min(100_000, Math.max(1, (72 * side) / Math.max(icon.width, icon.height)))
       : undefined;
   return sharp(icon.data, { limitInputPixels: MAX_INPUT_PIXELS, ...(density ? { density } : {}) })
-    .resize(box, box, { fit, background: { r: 0, g: 0, b: 0, alpha: 0 } })
-    .ensureAlpha()
+    .resize(side, side, { fit: 'contain', background: TRANSPARENT })
+    .toColourspace('srgb')
+    .ensureAlpha();
+}
+
+async function rawPixels(image: Sharp): Promise<Pixels> {
+  const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** How the icon's square frame lands on the canvas: `side` pixels wide, `centre` in the middle. */
+interface Placement {
+  readonly side: number;
+  /** A point of the frame, in shares of its side. */
+  readonly centre: readonly [number, number];
+}
+
+/**
+ * The visible pixels as large as they fit both inside a circle `circle` of the canvas wide
+ * and, by their bounding box, inside a square `square` of it wide.
+ */
+function fitted(
+  shape: IconShape,
+  size: number,
+  { circle = Infinity, square = Infinity }: { circle?: number; square?: number },
+): Placement {
+  const boxSide = Math.max(shape.box.right - shape.box.left, shape.box.bottom - shape.box.top);
+  const soft = SOFT_EDGE / MEASURE_SIDE;
+  return {
+    side: Math.min(
+      ((circle * size) / 2 - SOFT_EDGE) / (shape.radius + soft),
+      (square * size - 2 * SOFT_EDGE) / (boxSide + 2 * soft),
+    ),
+    centre: [(shape.box.left + shape.box.right) / 2, (shape.box.top + shape.box.bottom) / 2],
+  };
+}
+
+/** The whole frame, centred, `share` of the canvas wide. */
+const wholeFrame = (size: number, share: number): Placement => ({
+  side: share * size,
+  centre: [0.5, 0.5],
+});
+
+/** A `size` square with the icon placed on it, `around` it a hex colour or transparency. */
+async function placed(
+  icon: SiteIcon,
+  size: number,
+  { side, centre: [u, v] }: Placement,
+  around: string | null = null,
+): Promise<Pixels> {
+  const background = around ?? TRANSPARENT;
+  // What of the frame falls on the canvas, in shares of the frame; the rest is cut.
+  const half = size / 2 / side;
+  const render = Math.max(1, Math.min(Math.round(side), MAX_RENDER));
+  const scale = side / render;
+  const x0 = Math.floor(Math.max(0, u - half) * render);
+  const y0 = Math.floor(Math.max(0, v - half) * render);
+  const x1 = Math.ceil(Math.min(1, u + half) * render);
+  const y1 = Math.ceil(Math.min(1, v + half) * render);
+  const blank = () =>
+    rawPixels(sharp({ create: { width: size, height: size, channels: 4, background } }));
+  if (x1 <= x0 || y1 <= y0) return blank();
+
+  const region = fromPixels(await rawPixels(frame(icon, render))).extract({
+    left: x0,
+    top: y0,
+    width: x1 - x0,
+    height: y1 - y0,
+  });
+  let tile = await rawPixels(
+    scale === 1
+      ? region
+      : region.resize(
+          Math.max(1, Math.round((x1 - x0) * scale)),
+          Math.max(1, Math.round((y1 - y0) * scale)),
+          { fit: 'fill' },
+        ),
+  );
+  // Where the tile lands; rounding may take it a pixel or so past the canvas.
+  const left = Math.round(x0 * scale - (u * side - size / 2));
+  const top = Math.round(y0 * scale - (v * side - size / 2));
+  const cut = { left: Math.max(0, -left), top: Math.max(0, -top) };
+  const width = Math.min(tile.width - cut.left, size - Math.max(0, left));
+  const height = Math.min(tile.height - cut.top, size - Math.max(0, top));
+  if (width <= 0 || height <= 0) return blank();
+  if (width !== tile.width || height !== tile.height)
+    tile = await rawPixels(fromPixels(tile).extract({ ...cut, width, height }));
+  return rawPixels(
+    fromPixels(tile).extend({
+      left: Math.max(0, left),
+      top: Math.max(0, top),
+      right: size - Math.max(0, left) - width,
+      bottom: size - Math.max(0, top) - height,
+      background,
+    }),
+  );
+}
+
+const fromPixels = ({ data, width, height }: Pixels) =>
+  sharp(data, { raw: { width, height, channels: 4 } });
+
+const png = (pixels: Pixels) => fromPixels(pixels).png().toBuffer();
+
+const opaquePng = (pixels: Pixels, background: string) =>
+  fromPixels(pixels).flatten({ background }).removeAlpha().png().toBuffer();
+
+/** The 1024 themed icon, white wherever `alpha` is: the launcher tints only the alpha. */
+const whiteWith = (alpha: Buffer) =>
+  sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } })
+    .joinChannel(alpha, { raw: { width: 1024, height: 1024, channels: 1 } })
     .png()
     .toBuffer();
-}
 
-/** A `size` square: `layer` centred on `background` (a hex colour) or on transparency. */
-async function canvas(
-  size: number,
-  layer: Buffer | null,
-  background: string | null,
-): Promise<Sharp> {
-  const base = sharp({
-    create: {
-      width: size,
-      height: size,
-      channels: 4,
-      background: background ?? { r: 0, g: 0, b: 0, alpha: 0 },
-    },
-  });
-  return layer
-    ? sharp(
-        await base
-          .composite([{ input: layer, gravity: 'center' }])
-          .png()
-          .toBuffer(),
-      )
-    : base;
-}
+const alphaOf = (pixels: Pixels) => fromPixels(pixels).extractChannel(3).raw().toBuffer();
 
-const opaquePng = (image: Sharp, background: string) =>
-  image.flatten({ background }).removeAlpha().png().toBuffer();
-const alphaPng = (image: Sharp) => image.ensureAlpha().png().toBuffer();
+// The size the themed icon's candidates are judged at.
+const THEMED_JUDGED = 512;
 
 // Android's adaptive icon is a 108 dp square; launchers show at most its middle 72 dp and
-// promise only a 66 dp circle. A maskable icon keeps its content in its middle 80 %: drawn
-// 66 / 0.8 = 82.5 dp wide, that circle lands on Android's.
-const MASKABLE_IN_ADAPTIVE = 66 / 108 / 0.8;
-// A logo on transparency, inside the 66 dp circle with its corners.
-const LOGO_IN_ADAPTIVE = 66 / 108 / Math.SQRT2;
-// On the iOS icon, a logo on transparency keeps a margin from the rounded corners.
+// keep for sure only a circle of 66 dp.
+const ADAPTIVE_SAFE = 66 / 108;
+const ADAPTIVE_SHOWN = 72 / 108;
+// A maskable icon keeps what matters inside the circle of 80 % of its side, and its
+// background goes on to its edges: drawn so that circle is Android's 66 dp, it covers all a
+// launcher shows.
+const MASKABLE_SAFE = 0.8;
+// A logo on transparency keeps a margin: on the iOS icon its box is at most this share of
+// the side, and on Android of the 72 dp a launcher shows.
 const LOGO_IN_ICON = 0.8;
-// The splash image is cropped to a circle of 96 % of its width on Android 12 and later.
-const SQUARE_IN_SPLASH = 0.96 / Math.SQRT2;
-const LOGO_IN_SPLASH = 0.9;
+const ADAPTIVE_LOGO = { circle: ADAPTIVE_SAFE, square: LOGO_IN_ICON * ADAPTIVE_SHOWN };
+// Android 12 and later crop the splash image to a circle: 192 dp of the 200 dp imageWidth
+// app.json sets. A logo's box stays inside 90 % of it, as the stock splash's does.
+const SPLASH_LOGO = { circle: 0.96, square: 0.9 };
+
+/**
+ * Where the adaptive foreground goes. Art opaque to its edges is drawn edge to edge when it
+ * says how far it may be cut: a maskable icon by its safe zone; art on one plain colour as
+ * iOS shows it, across the 72 dp, shrunk as far as its logo must to stay inside the 66 dp
+ * circle, that colour carried on to the canvas's edges. Anything else is a logo whose visible
+ * pixels go inside the 66 dp circle with the iOS icon's margin, whatever its declared purpose.
+ */
+function foregroundPlan(icon: SiteIcon, maskable: boolean) {
+  const { shape } = icon;
+  if (shape.fullBleed && (maskable || shape.backdrop !== null)) {
+    let share = maskable ? ADAPTIVE_SAFE / MASKABLE_SAFE : ADAPTIVE_SHOWN;
+    if (shape.backdrop !== null && shape.reach > 0)
+      share = Math.min(
+        share,
+        (ADAPTIVE_SAFE / 2 - SOFT_EDGE / 1024) / (shape.reach + SOFT_EDGE / MEASURE_SIDE),
+      );
+    return { placement: wholeFrame(1024, share), around: shape.backdrop };
+  }
+  return { placement: fitted(shape, 1024, ADAPTIVE_LOGO), around: null };
+}
+
+async function foregroundOf(icon: SiteIcon, maskable: boolean): Promise<Pixels> {
+  const { placement, around } = foregroundPlan(icon, maskable);
+  return placed(icon, 1024, placement, around);
+}
+
+/** Where the themed icon's shape came from. */
+export type Themed =
+  | { readonly kind: 'monochrome' | 'shape' | 'plain'; readonly icon: SiteIcon }
+  | { readonly kind: 'mark'; readonly icon: SiteIcon; readonly lighter: boolean };
+
+/**
+ * The themed icon: the site's own monochrome icon; else the first of the foreground and the
+ * logo whose outline is more than a plain shape; else the mark that stands out inside one;
+ * else a plain shape, the one with transparency around it first.
+ */
+async function themedOf(
+  candidates: readonly { icon: SiteIcon; layer: () => Promise<Pixels> }[],
+  monochrome: SiteIcon | null,
+): Promise<{ image: Buffer; themed: Themed }> {
+  if (monochrome !== null) {
+    const layer = await placed(monochrome, 1024, fitted(monochrome.shape, 1024, ADAPTIVE_LOGO));
+    return {
+      image: await whiteWith(await alphaOf(layer)),
+      themed: { kind: 'monochrome', icon: monochrome },
+    };
+  }
+  // Each candidate's layer is drawn only when the ones before it would not do, and judged on
+  // a smaller copy: a launcher shows the themed icon a few hundred pixels wide at most.
+  const drawn: { layer: Pixels; small: Pixels }[] = [];
+  const drawnOf = async (index: number) => {
+    if (drawn[index] === undefined) {
+      const layer = await candidates[index].layer();
+      drawn[index] = {
+        layer,
+        small: await rawPixels(fromPixels(layer).resize(THEMED_JUDGED, THEMED_JUDGED)),
+      };
+    }
+    return drawn[index];
+  };
+  for (const [index, { icon }] of candidates.entries()) {
+    const { layer, small } = await drawnOf(index);
+    if (!isPlainShape(small))
+      return { image: await whiteWith(await alphaOf(layer)), themed: { kind: 'shape', icon } };
+  }
+  for (const [index, { icon }] of candidates.entries()) {
+    const mark = contrastMark((await drawnOf(index)).small);
+    if (mark) {
+      const alpha = await sharp(Buffer.from(mark.alpha), {
+        raw: { width: THEMED_JUDGED, height: THEMED_JUDGED, channels: 1 },
+      })
+        .resize(1024, 1024)
+        .extractChannel(0)
+        .raw()
+        .toBuffer();
+      return {
+        image: await whiteWith(alpha),
+        themed: { kind: 'mark', icon, lighter: mark.lighter },
+      };
+    }
+  }
+  const withMargin = drawn.findIndex(({ small }) => hasTransparency(small));
+  const plain = Math.max(0, withMargin);
+  return {
+    image: await whiteWith(await alphaOf(drawn[plain].layer)),
+    themed: { kind: 'plain', icon: candidates[plain].icon },
+  };
+}
+
+function hasTransparency({ data }: Pixels): boolean {
+  for (let at = 3; at < data.length; at += 4) if (data[at] < 255) return true;
+  return false;
+}
 
 export interface ArtSources {
   /** The icon for the app icon, the splash and the favicon. */
   readonly icon: SiteIcon;
   /** A maskable icon for Android's adaptive foreground, when the site has one. */
   readonly maskable: SiteIcon | null;
+  /** The site's own monochrome icon, for the themed icon, when it has one. */
+  readonly monochrome: SiteIcon | null;
   /** "#rrggbb": behind the icon, the adaptive icon and the splash. */
   readonly background: string;
 }
 
-/** Every image file the app ships, by name under assets/. */
+export interface Art {
+  /** Every image file the app ships, by name under assets/. */
+  readonly files: Map<string, Buffer>;
+  readonly themed: Themed;
+}
+
 export async function drawArt({
   icon,
   maskable,
+  monochrome,
   background,
-}: ArtSources): Promise<Map<string, Buffer>> {
-  const px = (share: number, size = 1024) => Math.round(share * size);
-  // An opaque square icon (and a maskable one) is art edge to edge; a logo on transparency
-  // needs room around it.
-  const edgeToEdge = icon.opaque;
+}: ArtSources): Promise<Art> {
   const foregroundSource = maskable ?? icon;
-  const foregroundShare = maskable || edgeToEdge ? MASKABLE_IN_ADAPTIVE : LOGO_IN_ADAPTIVE;
-  const foreground = await alphaPng(
-    await canvas(1024, await fitted(foregroundSource, px(foregroundShare)), null),
+  const foreground = await foregroundOf(foregroundSource, maskable !== null);
+  const { image: themedImage, themed } = await themedOf(
+    [
+      { icon: foregroundSource, layer: async () => foreground },
+      ...(foregroundSource === icon ? [] : [{ icon, layer: () => foregroundOf(icon, false) }]),
+    ],
+    monochrome,
   );
 
-  // Themed icons use only the alpha of this layer, tinted by the launcher: a logo on
-  // transparency gives a shape; an opaque foreground would give a plain square.
-  const silhouette =
-    !icon.opaque && foregroundSource.opaque
-      ? await alphaPng(await canvas(1024, await fitted(icon, px(LOGO_IN_ADAPTIVE)), null))
-      : foreground;
-  const monochrome = await sharp(silhouette)
-    .extractChannel('alpha')
-    .toBuffer()
-    .then((alpha) =>
-      sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } })
-        .joinChannel(alpha)
-        .png()
-        .toBuffer(),
-    );
+  // iOS shows the whole square, its corners rounded: art that fills it goes edge to edge.
+  const { shape } = icon;
+  const appIcon = await opaquePng(
+    await placed(
+      icon,
+      1024,
+      shape.fullBleed || shape.fillsIosIcon
+        ? wholeFrame(1024, 1)
+        : fitted(shape, 1024, { square: LOGO_IN_ICON }),
+      background,
+    ),
+    background,
+  );
 
-  const appIcon = edgeToEdge
-    ? await opaquePng(sharp(await fitted(icon, 1024, 'cover')), background)
-    : await opaquePng(
-        await canvas(1024, await fitted(icon, px(LOGO_IN_ICON)), background),
-        background,
-      );
-
-  return new Map([
-    ['icon.png', appIcon],
-    ['android-icon-foreground.png', foreground],
-    [
-      'android-icon-background.png',
-      await opaquePng(await canvas(1024, null, background), background),
-    ],
-    ['android-icon-monochrome.png', monochrome],
-    [
-      'splash-icon.png',
-      await alphaPng(
-        await canvas(
-          1024,
-          await fitted(icon, px(edgeToEdge ? SQUARE_IN_SPLASH : LOGO_IN_SPLASH)),
-          null,
-        ),
-      ),
-    ],
-    ['favicon.png', await alphaPng(await canvas(48, await fitted(icon, 48), null))],
-  ]);
+  return {
+    files: new Map([
+      ['icon.png', appIcon],
+      ['android-icon-foreground.png', await png(foreground)],
+      [
+        'android-icon-background.png',
+        await sharp({ create: { width: 1024, height: 1024, channels: 3, background } })
+          .png()
+          .toBuffer(),
+      ],
+      ['android-icon-monochrome.png', themedImage],
+      ['splash-icon.png', await png(await placed(icon, 1024, fitted(shape, 1024, SPLASH_LOGO)))],
+      ['favicon.png', await png(await placed(icon, 48, fitted(shape, 48, { square: 1 })))],
+    ]),
+    themed,
+  };
 }

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { iconOffer, rankIcons, type DeclaredIcon, type IconOffer } from './icon_offers';
+import {
+  iconCandidates,
+  iconOffer,
+  rankBySize,
+  type DeclaredIcon,
+  type IconOffer,
+} from './icon_offers';
 
 const BASE = 'https://shop.example/app/manifest.json';
 
@@ -8,17 +14,26 @@ describe('iconOffer', () => {
     [
       'a PNG by type',
       { src: 'i.png', sizes: '512x512', type: 'image/png' },
-      { url: 'https://shop.example/app/i.png', size: 512, format: 'png', purposes: ['any'] },
+      {
+        url: 'https://shop.example/app/i.png',
+        declaredSize: 512,
+        format: 'png',
+        purposes: ['any'],
+      },
     ],
-    ['a PNG by name', { src: '/i.PNG', sizes: '192x192 512x512' }, { size: 512, format: 'png' }],
+    [
+      'a PNG by name',
+      { src: '/i.PNG', sizes: '192x192 512x512' },
+      { declaredSize: 512, format: 'png' },
+    ],
     [
       'an SVG, scalable whatever it declares',
       { src: 'i.svg', sizes: '48x48' },
-      { size: Infinity, format: 'svg' },
+      { declaredSize: Infinity, format: 'svg' },
     ],
-    ['"any" as a size', { src: 'i.png', sizes: 'any' }, { size: Infinity }],
-    ['a wide image by its short side', { src: 'i.png', sizes: '600x300' }, { size: 300 }],
-    ['no sizes', { src: 'i.png' }, { size: 0 }],
+    ['"any" as a size', { src: 'i.png', sizes: 'any' }, { declaredSize: Infinity }],
+    ['a wide image by its short side', { src: 'i.png', sizes: '600x300' }, { declaredSize: 300 }],
+    ['no sizes', { src: 'i.png' }, { declaredSize: 0 }],
     ['an address that names no kind', { src: '/icon?size=512' }, { format: 'unknown' }],
     [
       'several purposes',
@@ -41,55 +56,66 @@ describe('iconOffer', () => {
   });
 });
 
-describe('rankIcons', () => {
-  const offer = (
-    url: string,
-    size: number,
-    format: IconOffer['format'],
-    purposes: IconOffer['purposes'] = ['any'],
-  ): IconOffer => ({
-    url,
-    size,
-    format,
-    purposes,
+const offer = (
+  url: string,
+  declaredSize: number,
+  purposes: IconOffer['purposes'] = ['any'],
+): IconOffer => ({ url, declaredSize, format: 'png', purposes });
+
+describe('iconCandidates', () => {
+  it('keeps one offer per address, its purposes joined, in the site order', () => {
+    const candidates = iconCandidates(
+      [offer('a', 192), offer('b', 512, ['maskable']), offer('a', 0, ['monochrome'])],
+      12,
+    );
+    expect(candidates).toEqual([
+      offer('a', 192, ['any', 'monochrome']),
+      offer('b', 512, ['maskable']),
+    ]);
   });
 
-  it.each<[string, IconOffer[], 'any' | 'maskable', string[]]>([
+  it('keeps the largest declared when a site offers more than it takes', () => {
+    const sizes = [16, 32, 48, 64, 96, 128, 144, 152, 192, 256, 384, 512];
+    const candidates = iconCandidates(
+      sizes.map((size) => offer(`i${size}`, size)),
+      3,
+    );
+    expect(candidates.map(({ url }) => url)).toEqual(['i256', 'i384', 'i512']);
+  });
+});
+
+describe('rankBySize', () => {
+  const sized = (url: string, side: number, purposes: IconOffer['purposes'] = ['any']) => ({
+    offer: offer(url, 0, purposes),
+    side,
+  });
+
+  it.each<[string, ReturnType<typeof sized>[], 'any' | 'maskable', string[]]>([
     [
-      'largest first',
-      [offer('a', 192, 'png'), offer('b', 512, 'png'), offer('c', 0, 'png')],
+      'the largest real side first, whatever is declared',
+      [sized('favicon', 16), sized('apple', 147), sized('mid', 64)],
       'any',
-      ['b', 'a', 'c'],
+      ['apple', 'mid', 'favicon'],
     ],
     [
-      'a scalable icon beats any size',
-      [offer('a', 1024, 'png'), offer('b', Infinity, 'svg')],
+      'a scalable icon before any size',
+      [sized('png', 1024), sized('svg', Infinity)],
       'any',
-      ['b', 'a'],
+      ['svg', 'png'],
     ],
     [
-      'a known kind before an unknown one of the same size',
-      [offer('a', 512, 'unknown'), offer('b', 512, 'png')],
+      'the site order between equals, scalable ones too',
+      [sized('a', 512), sized('b', 512), sized('c', Infinity), sized('d', Infinity)],
       'any',
-      ['b', 'a'],
-    ],
-    [
-      'the site order between equals',
-      [offer('a', 512, 'png'), offer('b', 512, 'png')],
-      'any',
-      ['a', 'b'],
+      ['c', 'd', 'a', 'b'],
     ],
     [
       'only the purpose asked for',
-      [
-        offer('a', 512, 'png', ['maskable']),
-        offer('b', 192, 'png', ['any', 'maskable']),
-        offer('c', 1024, 'png'),
-      ],
+      [sized('a', 512, ['maskable']), sized('b', 192, ['any', 'maskable']), sized('c', 1024)],
       'maskable',
       ['a', 'b'],
     ],
-  ])('%s', (_name, offers, purpose, order) => {
-    expect(rankIcons(offers, purpose).map((ranked) => ranked.url)).toEqual(order);
+  ])('%s', (_name, icons, purpose, order) => {
+    expect(rankBySize(icons, purpose).map(({ offer: ranked }) => ranked.url)).toEqual(order);
   });
 });

@@ -1,13 +1,16 @@
-// The icons a site offers (its manifest's `icons`, its page's icon links) and which of them
-// to draw the app's art from. Pure.
+// The icons a site offers (its manifest's `icons`, its page's icon links), which of them to
+// fetch, and which of those fetched to draw the app's art from. Pure.
 
 export type IconPurpose = 'any' | 'maskable' | 'monochrome';
 
 export interface IconOffer {
   /** An absolute http(s) address. */
   readonly url: string;
-  /** The largest side the site declares; Infinity for a scalable one; 0 when it says nothing. */
-  readonly size: number;
+  /**
+   * The largest side the site declares; Infinity for a scalable one; 0 when it says nothing.
+   * Sites often declare none or a wrong one: only a hint of which icons to fetch first.
+   */
+  readonly declaredSize: number;
   readonly format: 'png' | 'svg' | 'unknown';
   readonly purposes: readonly IconPurpose[];
 }
@@ -35,7 +38,7 @@ export function iconOffer(declared: DeclaredIcon, base: string): IconOffer | nul
   if (purposes.length === 0) return null;
   return {
     url: url.href,
-    size: format === 'svg' ? Infinity : largestSide(declared.sizes),
+    declaredSize: format === 'svg' ? Infinity : largestSide(declared.sizes),
     format,
     purposes,
   };
@@ -74,16 +77,43 @@ function purposesOf(purpose: unknown): IconPurpose[] {
 }
 
 /**
- * The offers for one purpose, best first: the largest declared side (a scalable icon
- * beats any size), PNG and SVG before an icon of unknown kind, then the site's own order.
+ * The offers worth fetching, in the site's order: one per address (its purposes joined), and
+ * at most `max` of them, the largest declared when there are more.
  */
-export function rankIcons(offers: readonly IconOffer[], purpose: IconPurpose): IconOffer[] {
-  const known = (offer: IconOffer) => (offer.format === 'unknown' ? 0 : 1);
-  return offers
-    .map((offer, index) => ({ offer, index }))
-    .filter(({ offer }) => offer.purposes.includes(purpose))
-    .sort(
-      (a, b) => b.offer.size - a.offer.size || known(b.offer) - known(a.offer) || a.index - b.index,
-    )
-    .map(({ offer }) => offer);
+export function iconCandidates(offers: readonly IconOffer[], max: number): IconOffer[] {
+  const byUrl = new Map<string, IconOffer>();
+  for (const offer of offers) {
+    const known = byUrl.get(offer.url);
+    byUrl.set(
+      offer.url,
+      known === undefined
+        ? offer
+        : {
+            ...known,
+            declaredSize: Math.max(known.declaredSize, offer.declaredSize),
+            purposes: [...new Set([...known.purposes, ...offer.purposes])],
+          },
+    );
+  }
+  const unique = [...byUrl.values()];
+  const kept = new Set([...unique].sort((a, b) => b.declaredSize - a.declaredSize).slice(0, max));
+  return unique.filter((offer) => kept.has(offer));
+}
+
+/** A fetched icon and the side it can be drawn at: its short side, Infinity when scalable. */
+export interface SizedIcon {
+  readonly offer: IconOffer;
+  readonly side: number;
+}
+
+/** The icons for one purpose, best first: the largest real side, then the site's order. */
+export function rankBySize<Icon extends SizedIcon>(
+  icons: readonly Icon[],
+  purpose: IconPurpose,
+): Icon[] {
+  return icons
+    .map((icon, index) => ({ icon, index }))
+    .filter(({ icon }) => icon.offer.purposes.includes(purpose))
+    .sort((a, b) => b.icon.side - a.icon.side || a.index - b.index)
+    .map(({ icon }) => icon);
 }

@@ -1,7 +1,16 @@
 /** @jest-environment node */
 // `npm run init` against small sites on 127.0.0.1, each run on a copy of the project.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -12,6 +21,7 @@ import {
   BACKGROUND,
   LOGO,
   MASKABLE,
+  OTHER_LOGO,
   serveInitSites,
   SVG_FILL,
   type FixtureSites,
@@ -35,7 +45,11 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
-async function init(args: string[], ask: ((question: string) => Promise<string>) | null = null) {
+async function init(
+  args: string[],
+  ask: ((question: string) => Promise<string>) | null = null,
+  networkTimeMs?: { request: number; run: number },
+) {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runInit(args, {
@@ -43,9 +57,15 @@ async function init(args: string[], ask: ((question: string) => Promise<string>)
     err: (line) => err.push(line),
     ask,
     cwd: project,
+    networkTimeMs,
   });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
+
+/** An answer for a run that must ask nothing. */
+const noQuestions = async (question: string): Promise<string> => {
+  throw new Error(`asked ${JSON.stringify(question)}`);
+};
 
 // The site is served by this process: a command must run beside it, not block it.
 const npmRun = (command: string, args: string[]) =>
@@ -64,6 +84,11 @@ const npmRun = (command: string, args: string[]) =>
 
 const file = (relative: string) => readFileSync(path.join(project, relative));
 const appJson = () => JSON.parse(file('app.json').toString('utf8')).expo;
+function editAppJson(edit: (expo: Record<string, any>) => void) {
+  const config = JSON.parse(file('app.json').toString('utf8'));
+  edit(config.expo);
+  writeFileSync(path.join(project, 'app.json'), `${JSON.stringify(config, null, 2)}\n`);
+}
 const homeUrl = () => pairsFromEnvText(file('assets/.env').toString('utf8'), '.env').get('APP_URL');
 
 /** Every file of the project copy, to tell that nothing changed (and nothing was left behind). */
@@ -80,6 +105,16 @@ function snapshot(): Record<string, string> {
   return files;
 }
 
+/** Each file's modification time, to tell that nothing was written at all. */
+function modified(): Record<string, number> {
+  return Object.fromEntries(
+    Object.keys(snapshot()).map((relative) => [
+      relative,
+      statSync(path.join(project, relative)).mtimeMs,
+    ]),
+  );
+}
+
 /** The RGBA pixel at fractions (x, y) of an image. */
 async function pixel(relative: string, x: number, y: number): Promise<number[]> {
   const { data, info } = await sharp(file(relative))
@@ -90,6 +125,50 @@ async function pixel(relative: string, x: number, y: number): Promise<number[]> 
     (Math.floor(y * (info.height - 1)) * info.width + Math.floor(x * (info.width - 1))) * 4;
   return [...data.subarray(at, at + 4)];
 }
+
+/** A test of one pixel, given its red, green, blue and alpha. */
+type Counts = (r: number, g: number, b: number, a: number) => boolean;
+
+async function rawImage(relative: string) {
+  return sharp(file(relative)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+}
+
+/**
+ * The farthest pixel from an image's centre for which `counts` holds, as a share of the
+ * image's width: measured to the pixel's far corner, so a shape inside a circle of that
+ * share of the width is inside it whole.
+ */
+async function reach(relative: string, counts: Counts): Promise<number> {
+  const { data, info } = await rawImage(relative);
+  const centre = info.width / 2;
+  let farthest = 0;
+  for (let y = 0; y < info.height; y++)
+    for (let x = 0; x < info.width; x++) {
+      const at = (y * info.width + x) * 4;
+      if (!counts(data[at], data[at + 1], data[at + 2], data[at + 3])) continue;
+      // Plain arithmetic: a call of Math's is slow in the test sandbox.
+      const dx = x < centre ? centre - x : x + 1 - centre;
+      const dy = y < centre ? centre - y : y + 1 - centre;
+      if (dx * dx + dy * dy > farthest) farthest = dx * dx + dy * dy;
+    }
+  return Math.sqrt(farthest) / info.width;
+}
+
+/** How many pixels of an image `counts` holds for. */
+async function area(relative: string, counts: Counts): Promise<number> {
+  const { data } = await rawImage(relative);
+  let count = 0;
+  for (let at = 0; at < data.length; at += 4)
+    if (counts(data[at], data[at + 1], data[at + 2], data[at + 3])) count++;
+  return count;
+}
+
+// Faint enough to pass unseen where a mask cuts it.
+const visible: Counts = (_r, _g, _b, a) => a >= 26;
+// The circles launchers keep, as a share of the image's width: the adaptive icon's 66 dp of
+// 108, and the 192 dp of the splash image's 200 dp.
+const ADAPTIVE_RADIUS = 33 / 108;
+const SPLASH_RADIUS = 0.48;
 
 const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 const near = (actual: number[], expected: number[]) =>
@@ -144,7 +223,15 @@ describe('npm run init on a site with a full manifest', () => {
         255,
       ]),
     ).toBe(true);
-    expect((await pixel('assets/android-icon-foreground.png', 0, 0))[3]).toBe(0);
+    // Its safe zone on the 66 dp circle, it covers the 72 dp a launcher shows, corners too.
+    expect(
+      near(await pixel('assets/android-icon-foreground.png', 1 / 6, 1 / 6), [
+        MASKABLE.r,
+        MASKABLE.g,
+        MASKABLE.b,
+        255,
+      ]),
+    ).toBe(true);
     expect(await pixel('assets/android-icon-monochrome.png', 0.5, 0.5)).toEqual([
       255, 255, 255, 255,
     ]);
@@ -153,10 +240,134 @@ describe('npm run init on a site with a full manifest', () => {
     ).toBe(true);
     expect((await pixel('assets/splash-icon.png', 0, 0))[3]).toBe(0);
 
+    // The fixture site is on this machine, which no phone from a store reaches: the one
+    // problem left.
     const doctor = await npmRun('doctor', ['--root', project]);
-    expect(doctor.status).toBe(0);
-    expect(doctor.stdout).toContain('Ready for a store build.');
+    expect(doctor.stdout.split('\n').filter((line) => line.startsWith('✗'))).toEqual([
+      expect.stringMatching(/^✗ APP_URL points at 127\.0\.0\.1, which on a phone is the phone/),
+    ]);
+    expect(doctor.stdout).toContain('1 problem to fix before a store build.');
   }, 60_000);
+});
+
+describe("the art npm run init draws from a site's icons", () => {
+  it('ranks the icons by their real size, not by page order, and says that size', async () => {
+    const run = await init([`${sites.origin}small-first/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(run.out).toContain(`drawn from ${sites.origin}small-first/apple-touch-icon.png`);
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+      true,
+    );
+    expect(run.out).toContain('is 147 × 147 pixels: scaled up, it will look soft');
+    expect(run.out).not.toMatch(/\b16 (×|pixels)/);
+  });
+
+  it('falls back to the next icon when one is gone, is no image or is too large, and names each', async () => {
+    const run = await init([`${sites.origin}failing/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(run.out).toContain(`drawn from ${sites.origin}failing/good.png`);
+    expect(run.out).toContain(`${sites.origin}failing/gone.png answered 404`);
+    expect(run.out).toContain(`${sites.origin}failing/page.png is not an image`);
+    expect(run.out).toContain(`${sites.origin}failing/huge.png is 4097 × 4097 pixels`);
+    expect(run.out).toContain(`${sites.origin}failing/cut.png is not an image this tool can read`);
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['an SVG favicon that answers 404', 'pwa-dead'],
+    ['an SVG favicon of another logo', 'pwa-svg'],
+  ])(
+    "draws the iOS and the Android icon from the manifest's one set, past %s",
+    async (_name, folder) => {
+      const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+      expect(run).toMatchObject({ code: 0, err: '' });
+      expect(run.out).toContain(`drawn from ${sites.origin}${folder}/pwa-512x512.png`);
+      expect(run.out).toContain(`drawn from ${sites.origin}${folder}/maskable-icon-512x512.png`);
+      expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+        true,
+      );
+      expect(
+        near(await pixel('assets/splash-icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255]),
+      ).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a maskable icon whose shape fills its square on transparency', 'tile', LOGO],
+    ['a square logo on transparency', 'square', { r: 255, g: 255, b: 255 }],
+  ])(
+    'fits the visible pixels of %s inside the circles launchers keep, and fills them',
+    async (_name, folder, iosEdge) => {
+      const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+      expect(run.code).toBe(0);
+      for (const [slot, radius] of [
+        ['assets/android-icon-foreground.png', ADAPTIVE_RADIUS],
+        ['assets/splash-icon.png', SPLASH_RADIUS],
+      ] as const) {
+        const farthest = await reach(slot, visible);
+        expect([slot, farthest <= radius]).toEqual([slot, true]);
+        expect([slot, farthest >= radius * 0.95]).toEqual([slot, true]);
+      }
+      // A tile fills all iOS shows of an icon, so it goes edge to edge; a square logo with
+      // a margin is a logo on the background.
+      expect(
+        near(await pixel('assets/icon.png', 0.03, 0.5), [iosEdge.r, iosEdge.g, iosEdge.b, 255]),
+      ).toBe(true);
+    },
+  );
+
+  it('keeps the plain colour of an apple-touch-icon edge to edge, its mark inside the circle', async () => {
+    const run = await init([`${sites.origin}touch/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const foreground = 'assets/android-icon-foreground.png';
+    const blue = [OTHER_LOGO.r, OTHER_LOGO.g, OTHER_LOGO.b, 255];
+    expect(near(await pixel(foreground, 0, 0), blue)).toBe(true);
+    // Seen where it differs from the blue as much as a visible pixel from transparency.
+    const off = (value: number, expected: number) =>
+      value - expected >= 26 || expected - value >= 26;
+    const mark: Counts = (r, g, b, a) =>
+      off(r, OTHER_LOGO.r) || off(g, OTHER_LOGO.g) || off(b, OTHER_LOGO.b) || a < 230;
+    expect(await reach(foreground, mark)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
+    // The themed icon is the white mark, not the whole square.
+    expect((await pixel('assets/android-icon-monochrome.png', 0.52, 0.5))[3]).toBe(255);
+    expect((await pixel('assets/android-icon-monochrome.png', 0.1, 0.1))[3]).toBe(0);
+  });
+
+  it('draws the themed icon of a badge from the mark on it, not as a plain disc', async () => {
+    const run = await init([`${sites.origin}badge/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const monochrome = 'assets/android-icon-monochrome.png';
+    expect((await pixel(monochrome, 0.52, 0.5))[3]).toBe(255);
+    // The white triangle is an eighth of the disc.
+    const share =
+      (await area(monochrome, visible)) /
+      (await area('assets/android-icon-foreground.png', visible));
+    expect(share).toBeGreaterThan(0.08);
+    expect(share).toBeLessThan(0.2);
+    expect(run.out).not.toContain('themed');
+  });
+
+  it("takes the site's own monochrome icon for the themed icon", async () => {
+    const run = await init([`${sites.origin}themed/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(`the site's monochrome icon ${sites.origin}themed/star.svg`);
+    const monochrome = 'assets/android-icon-monochrome.png';
+    // The star's top arm (the badge's own mark does not reach it), and the gap beside it.
+    expect((await pixel(monochrome, 0.5, 0.3))[3]).toBe(255);
+    expect((await pixel(monochrome, 0.62, 0.36))[3]).toBe(0);
+    expect(await reach(monochrome, visible)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
+  });
+
+  it('says when the themed icon will show as a plain shape, and what to do', async () => {
+    const run = await init([`${sites.origin}disc/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(
+      '! The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline.',
+    );
+    expect(run.out).toContain('assets/android-icon-monochrome.png');
+  });
 });
 
 describe('npm run init', () => {
@@ -170,7 +381,7 @@ describe('npm run init', () => {
     });
     expect(near(await pixel('assets/icon.png', 0, 0), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(true);
     expect(run.out).toContain('The page links no web app manifest');
-    expect(run.out).toContain('180 pixels wide: scaled up, it will look soft');
+    expect(run.out).toContain('is 180 × 180 pixels: scaled up, it will look soft');
   });
 
   it('keeps the current art and colours when the site has no PNG or SVG icon, and says so', async () => {
@@ -208,6 +419,14 @@ describe('npm run init', () => {
       ]);
     expect(near(await pixel('assets/icon.png', 0, 0), [...rgb(SVG_FILL), 255])).toBe(true);
     expect(await pixel('assets/icon.png', 0.5, 0.5)).toEqual([255, 255, 255, 255]);
+    // Maskable and full-bleed: its safe zone, the middle 80 %, on the 66 dp circle, so the
+    // icon is drawn 66 / 0.8 dp wide, and its white disc, a quarter of its side in radius,
+    // a quarter of that.
+    const white: Counts = (r, g, b) => r > 250 && g > 250 && b > 250;
+    expect(await reach('assets/android-icon-foreground.png', white)).toBeCloseTo(
+      (0.25 * 2 * ADAPTIVE_RADIUS) / 0.8,
+      2,
+    );
   });
 
   it('lets the flags win, keeps the icons when asked, and quotes an address with a fragment', async () => {
@@ -304,6 +523,11 @@ describe('npm run init', () => {
       'The icon {sites}not-image/icon.png is not an image',
     ],
     [
+      'a site whose every icon fails, but for --keep-icons',
+      () => [`${sites.origin}not-image/`, ...ID],
+      'Fix them on the site, or pass --keep-icons to keep the current icons.',
+    ],
+    [
       'a host that gives no package id',
       () => [`${sites.origin}full/`, '--yes'],
       'gives no package id (it is an IP address or a single name). Choose one and pass it: --id com.example.app',
@@ -335,6 +559,346 @@ describe('npm run init', () => {
     const done = await npmRun('init', [`${sites.origin}full/`, '--root', project, ...ID]);
     expect(done).toMatchObject({ status: 0, stderr: '' });
     expect(done.stdout).toContain('Done.');
+    expect(appJson().name).toBe('Fixture Shop');
+  }, 60_000);
+});
+
+describe('npm run init on a project made before', () => {
+  it("keeps the project's own package id unless --id is given, and says so", async () => {
+    editAppJson((expo) => {
+      expo.android.package = 'com.mycompany.shopapp';
+      expo.ios.bundleIdentifier = 'com.mycompany.shopapp';
+    });
+    const kept = await init([`${sites.origin}full/`, '--yes']);
+    expect(kept).toMatchObject({ code: 0, err: '' });
+    expect(appJson()).toMatchObject({
+      android: { package: 'com.mycompany.shopapp' },
+      ios: { bundleIdentifier: 'com.mycompany.shopapp' },
+    });
+    expect(kept.out).toContain(
+      'android.package and ios.bundleIdentifier stay com.mycompany.shopapp, as app.json has them; pass --id to change them.',
+    );
+    expect(kept.out).not.toContain('  app.json     android.package');
+
+    const replaced = await init([`${sites.origin}full/`, '--id', 'com.example.other', '--yes']);
+    expect(replaced.code).toBe(0);
+    expect(replaced.out).toContain(
+      'android.package and ios.bundleIdentifier com.example.other (--id)',
+    );
+    expect(appJson().android.package).toBe('com.example.other');
+  });
+
+  it('keeps each store its own id when they differ', async () => {
+    editAppJson((expo) => {
+      expo.android.package = 'com.mycompany.android';
+      expo.ios.bundleIdentifier = 'com.mycompany.ios';
+    });
+    const run = await init([`${sites.origin}full/`, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson()).toMatchObject({
+      android: { package: 'com.mycompany.android' },
+      ios: { bundleIdentifier: 'com.mycompany.ios' },
+    });
+  });
+
+  it('replaces the stock id, and an id neither store takes, with a word for the latter', async () => {
+    editAppJson((expo) => {
+      expo.android.package = 'com.my-shop';
+    });
+    const run = await init([`${sites.origin}full/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().android.package).toBe('com.example.fixture');
+    expect(run.out).not.toContain('stay com.my-shop');
+  });
+
+  it('needs no --id on an IP host when app.json already holds an id of its own', async () => {
+    editAppJson((expo) => {
+      expo.android.package = 'com.mycompany.shopapp';
+      expo.ios.bundleIdentifier = 'com.mycompany.shopapp';
+    });
+    const run = await init([`${sites.origin}full/`, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(appJson().android.package).toBe('com.mycompany.shopapp');
+  });
+
+  it('prints no change and writes nothing when run again with the same inputs', async () => {
+    const args = [`${sites.origin}full/#/start`, ...ID, '--yes'];
+    expect((await init(args)).code).toBe(0);
+    const before = snapshot();
+    const times = modified();
+    const again = await init(args);
+    expect(again).toMatchObject({ code: 0, err: '' });
+    expect(again.out).toContain('Nothing to change:');
+    expect(again.out).not.toMatch(/^ {2}\S/m);
+    expect(again.out).not.toContain('Done.');
+    expect(snapshot()).toEqual(before);
+    expect(modified()).toEqual(times);
+  });
+
+  it('prints only what changes on a re-run', async () => {
+    expect((await init([`${sites.origin}full/`, ...ID, '--yes'])).code).toBe(0);
+    const run = await init([`${sites.origin}full/`, ...ID, '--name', 'Renamed', '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out.split('\n').filter((line) => /^ {2}\S/.test(line))).toEqual([
+      '  app.json     name "Renamed" (--name), slug "renamed"',
+    ]);
+  });
+
+  it("leaves the .env's other lines as they are, and the line of APP_URL when it already loads the site", async () => {
+    const url = `${sites.origin}full/`;
+    const env = `# ma page\nexport HOST=x\nAPP_URL="${url}"   # the shop\r\nOTHER=1\n`;
+    writeFileSync(path.join(project, 'assets/.env'), env);
+    const run = await init([url, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(file('assets/.env').toString('utf8')).toBe(env);
+    expect(run.out).not.toContain('assets/.env');
+  });
+
+  it.each<[string, Buffer, string]>([
+    [
+      'a Latin-1 comment',
+      Buffer.concat([
+        Buffer.from('# caf'),
+        Buffer.from([0xe9]),
+        Buffer.from('\nAPP_URL=https://old.example\n'),
+      ]),
+      'assets/.env is not UTF-8 (Invalid UTF-8 at byte offset 5 (line 1))',
+    ],
+    [
+      'a file saved as UTF-16',
+      Buffer.from('\ufeffAPP_URL=https://old.example\n', 'utf16le'),
+      'assets/.env is not UTF-8 (The file is saved as UTF-16: save it as UTF-8)',
+    ],
+  ])('refuses a .env with %s, and keeps every byte of it', async (_name, bytes, message) => {
+    writeFileSync(path.join(project, 'assets/.env'), bytes);
+    const run = await init([`${sites.origin}full/`, ...ID, '--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(message);
+    expect(file('assets/.env')).toEqual(bytes);
+  });
+});
+
+describe('npm run init, what it tells', () => {
+  it('shows APP_URL in the plan exactly as the file gets it', async () => {
+    const url = `${sites.origin}full/#/start`;
+    const run = await init([url, ...ID, '--dry-run']);
+    expect(run.out).toContain(`  assets/.env  APP_URL='${url}'`);
+  });
+
+  it.each<[string, () => string[], string]>([
+    [
+      'the page title',
+      () => [`${sites.origin}long-title/`],
+      `The name "Fixture Shop Online" (the page's title) is longer than the 12 characters a launcher shows under the icon`,
+    ],
+    [
+      "the manifest's name",
+      () => [`${sites.origin}long-name/`],
+      `The name "The Fixture Shop Online" (the manifest's name) is longer than the 12 characters`,
+    ],
+    [
+      "the manifest's short_name",
+      () => [`${sites.origin}long-short-name/`],
+      `The name "Fixture Shop Online" (the manifest's short_name) is longer than the 12 characters`,
+    ],
+    [
+      '--name',
+      () => [`${sites.origin}full/`, '--name', 'My Fixture Shop'],
+      'The name "My Fixture Shop" (--name) is longer than the 12 characters',
+    ],
+  ])('says when a name from %s is longer than a launcher shows', async (_name, args, note) => {
+    const run = await init([...args(), ...ID, '--dry-run']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(note);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a page without a mobile viewport',
+      'desktop/',
+      'The page has no mobile viewport (<meta name="viewport" content="width=device-width, initial-scale=1">)',
+    ],
+    [
+      "Google's sign-in script",
+      'google/',
+      'The page offers Google sign-in, which Google refuses inside an app',
+    ],
+    [
+      "a link to Google's sign-in",
+      'google-link/',
+      'The page offers Google sign-in, which Google refuses inside an app',
+    ],
+  ])('warns of %s, in one line', async (_name, site, note) => {
+    const run = await init([`${sites.origin}${site}`, ...ID, '--dry-run']);
+    expect(run.code).toBe(0);
+    expect(run.out.split('\n').filter((line) => line.includes(note))).toHaveLength(1);
+  });
+
+  it('warns of nothing on a page made for phones', async () => {
+    const run = await init([`${sites.origin}full/`, ...ID, '--dry-run']);
+    expect(run.out).not.toMatch(/viewport|Google|another host/);
+  });
+
+  it("warns of a redirect that leaves the site's host", async () => {
+    const run = await init([`${sites.origin}elsewhere/`, ...ID, '--dry-run']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(
+      `! ${sites.origin}elsewhere/ redirects to another host, ${sites.otherHostOrigin}full/`,
+    );
+  });
+
+  it('reads a UTF-16 page by its byte-order mark', async () => {
+    const run = await init([`${sites.origin}utf16/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('Ünïcode Shop');
+  });
+});
+
+describe('npm run init with site text that would fool a terminal or a launcher', () => {
+  it.each<[string, string, number, string]>([
+    ['a title and a background_color', 'escapes/', 0, '"\\u001b[2Jred" is no colour'],
+    ['a manifest that is not JSON', 'escapes-broken/', 1, "Unexpected token '\\u001b'"],
+    ['an HTTP status text', 'escapes-status/', 1, 'answered 500 \\u001b[2JBoom\\u0007.'],
+  ])('prints the escape codes of %s as escapes', async (_name, site, code, shown) => {
+    const run = await init([`${sites.origin}${site}`, ...ID, '--dry-run']);
+    expect(run.code).toBe(code);
+    const output = `${run.out}\n${run.err}`;
+    expect(output).not.toMatch(/[\u0000-\u0009\u000b-\u001f]/);
+    expect(output).toContain(shown);
+  });
+
+  it('leaves out the characters that change the direction of a name', async () => {
+    const run = await init([`${sites.origin}bidi/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('pohS Fixture');
+    expect(run.out).toContain('invisible or direction-changing characters');
+  });
+
+  it('takes the next name when one is made only of invisible characters', async () => {
+    const run = await init([`${sites.origin}invisible/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('Invisible');
+  });
+
+  it.each(['\u200b\u2060', '\u202e\u3164'])(
+    'refuses a --name of only invisible characters (%p)',
+    async (name) => {
+      const run = await init([`${sites.origin}full/`, ...ID, '--name', name]);
+      expect(run.code).toBe(1);
+      expect(run.err).toContain('--name has no visible character.');
+    },
+  );
+});
+
+describe('npm run init against a hostile or broken site', () => {
+  it.each<[string, string, string]>([
+    ['drips its page a byte at a time', 'drip/', 'drip/ did not answer within 1 s.'],
+    ['cuts a compressed page off', 'gzip-cut/', 'gzip-cut/ broke off its answer before the end'],
+    [
+      'redirects to something that is no address',
+      'to-nowhere/',
+      'to-nowhere/ redirects to "http://[oops", which is not an address.',
+    ],
+  ])('stops in plain words when the site %s', async (_name, site, message) => {
+    const before = snapshot();
+    const run = await init([`${sites.origin}${site}`, ...ID, '--yes'], null, {
+      request: 800,
+      run: 5000,
+    });
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('stops when the whole site takes longer than the run allows', async () => {
+    const run = await init([`${sites.origin}drip/`, ...ID, '--yes'], null, {
+      request: 5000,
+      run: 600,
+    });
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(
+      'was still answering when the 1 s init allows for the whole site ran out.',
+    );
+  });
+
+  it('says in plain words what a self-signed certificate means', async () => {
+    const run = await init([`${sites.selfSignedOrigin}full/`, ...ID, '--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(
+      `The page ${sites.selfSignedOrigin}full/ could not be reached: its certificate is self-signed, which no phone trusts, so the app would show an error page instead of the site.`,
+    );
+    expect(run.err).toContain('(DEPTH_ZERO_SELF_SIGNED_CERT).');
+  });
+});
+
+describe('npm run init at its question', () => {
+  it.each(['', 'yes', ' Y '])('writes on the answer %p', async (answer) => {
+    const run = await init([`${sites.origin}full/`, ...ID], async () => answer);
+    expect(run.out).not.toContain('Nothing was written.');
+    expect(run.out).toContain('Done.');
+    expect(appJson().name).toBe('Fixture Shop');
+  });
+
+  it('asks nothing with --yes, even on a terminal', async () => {
+    const run = await init([`${sites.origin}full/`, ...ID, '--yes'], noQuestions);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(appJson().name).toBe('Fixture Shop');
+  });
+});
+
+// On a real terminal: `script` gives the command a pseudo-terminal and passes it our input.
+const onTerminal =
+  process.platform === 'linux' && existsSync('/usr/bin/script') ? describe : describe.skip;
+const quotedForShell = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
+
+function initOnTerminal(args: string[], typed: string | null) {
+  return new Promise<{ status: number | null; output: string }>((resolve, reject) => {
+    const command = ['npm', 'run', '--silent', 'init', '--', ...args, '--root', project]
+      .map(quotedForShell)
+      .join(' ');
+    const child = spawn('script', ['-qec', command, '/dev/null'], {
+      cwd: ROOT,
+      stdio: [typed === null ? 'ignore' : 'pipe', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk) => (output += chunk));
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.stdin?.end(typed);
+    child.once('error', reject);
+    child.once('close', (status) => resolve({ status, output }));
+  });
+}
+
+onTerminal('npm run init on a terminal', () => {
+  it.each<[string, string]>([
+    ['an answer typed ahead, then the end of input', 'y\n'],
+    ['Enter typed ahead, then the end of input', '\n'],
+  ])(
+    'writes on %s',
+    async (_name, typed) => {
+      const run = await initOnTerminal([`${sites.origin}full/`, ...ID], typed);
+      expect(run.output).not.toContain('ERR_USE_AFTER_CLOSE');
+      expect(run.output).toContain('Write these changes? [Y/n]');
+      expect(run.output).toContain('Done.');
+      expect(run.status).toBe(0);
+      expect(appJson().name).toBe('Fixture Shop');
+    },
+    60_000,
+  );
+
+  it('stops with a word when the input ends before a question is answered', async () => {
+    const before = snapshot();
+    const run = await initOnTerminal([`${sites.origin}full/`], 'com.example.typed\n');
+    expect(run.output).not.toContain('ERR_USE_AFTER_CLOSE');
+    expect(run.output).toContain('No answer.');
+    expect(run.status).toBe(1);
+    expect(snapshot()).toEqual(before);
+  }, 60_000);
+
+  it('asks nothing with --yes', async () => {
+    const run = await initOnTerminal([`${sites.origin}full/`, ...ID, '--yes'], null);
+    expect(run.output).not.toContain('Write these changes?');
+    expect(run.status).toBe(0);
     expect(appJson().name).toBe('Fixture Shop');
   }, 60_000);
 });

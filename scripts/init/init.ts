@@ -1,14 +1,14 @@
 // `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
 // page, its web app manifest, its icons), works out every change, prints them, and writes
 // them all together or not at all.
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { HOME_URL_KEY } from '../../app/home_url';
+import { safeText } from '../../app/safe_text';
 import {
   appConfigText,
   artFiles,
-  parseAppConfig,
+  identityOf,
   withIdentity,
   type ArtSlot,
 } from '../shared/app_config_edit';
@@ -19,15 +19,25 @@ import {
   packageIdProblem,
   slugFrom,
 } from '../shared/app_identity';
-import { checkEnvText, formatCheck, printableValue } from '../shared/env_check';
+import { checkEnvText, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
-import { withEnvValue } from './env_file_edit';
-import { bodyText, DEFAULT_LIMITS, fetchLimited } from './fetch_limited';
+import { planLines } from './change_plan';
+import { editEnvValue } from './env_file_edit';
+import { bodyText, DEFAULT_LIMITS, fetchLimited, pageText, timeBudget } from './fetch_limited';
 import { readPageHead } from './html_head';
-import { decodeIcon, drawArt, type SiteIcon } from './icon_art';
-import type { IconOffer } from './icon_offers';
-import { parseManifest, siteChoices, type SiteChoices, type WebManifest } from './site_choices';
-import { replaceFiles, type FileChange } from './staged_files';
+import { ownPackageIds } from './own_package_ids';
+import { readPageTraits } from './page_traits';
+import { phoneNotes } from './phone_notes';
+import { changesDisk, readProject } from './project_files';
+import { drawSiteArt } from './site_art';
+import {
+  hiddenCharactersNotes,
+  launcherNameNotes,
+  parseManifest,
+  siteChoices,
+  type WebManifest,
+} from './site_choices';
+import { replaceFiles, SwapLeftChanges, SwapStopped, type FileChange } from './staged_files';
 
 export interface InitIo {
   readonly out: (line: string) => void;
@@ -35,7 +45,12 @@ export interface InitIo {
   /** Asks the user and resolves to the answer; null when there is nobody to ask. */
   readonly ask: ((question: string) => Promise<string>) | null;
   readonly cwd: string;
+  /** How long the site may take: each request, and all of them together. */
+  readonly networkTimeMs?: { readonly request: number; readonly run: number };
 }
+
+// A site that answers at all answers its page, manifest and icons well within this.
+const NETWORK_TIME_MS = { request: 15_000, run: 60_000 };
 
 const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--root <project>]
 
@@ -53,9 +68,6 @@ const LIMITS = {
   manifest: { ...DEFAULT_LIMITS, maxBytes: 512 * 1024 },
   icon: { ...DEFAULT_LIMITS, maxBytes: 5 * 1024 * 1024 },
 };
-
-// Below this a raster icon looks soft at the stores' 512 and 1024 pixels.
-const SHARP_ICON_SIZE = 512;
 
 const ENV_HEADER =
   '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
@@ -130,78 +142,27 @@ async function askPackageId(io: InitIo, host: string): Promise<string> {
   }
 }
 
-function readProject(root: string) {
-  const configFile = path.join(root, 'app.json');
-  if (!existsSync(configFile))
-    throw new PlainError(
-      `${root} holds no app.json: run this in the project folder, or pass --root.`,
-    );
-  const config = parseAppConfig(readFileSync(configFile, 'utf8'));
-  const envFile = path.join(root, 'assets', '.env');
-  const envText = existsSync(envFile) ? readFileSync(envFile, 'utf8') : null;
-  return { configFile, config, envFile, envText };
-}
+/** Every line as it may reach a terminal: the site's text is outside input, escape codes and all. */
+const escaped =
+  (write: (line: string) => void) =>
+  (text: string): void => {
+    for (const line of text.split('\n')) write(safeText(line));
+  };
 
-interface DrawnArt {
-  readonly art: Map<string, Buffer>;
-  /** What was drawn from what, for the plan. */
-  readonly lines: string[];
-  readonly notes: string[];
-}
-
-/** Every image of the app from the site's best icons; null when it offers none. */
-async function drawSiteArt(
-  choices: SiteChoices,
-  files: Record<ArtSlot, string>,
-): Promise<DrawnArt | null> {
-  const iconOffer = choices.icons.any[0] ?? choices.icons.maskable[0];
-  if (iconOffer === undefined) return null;
-  const icon = await downloadIcon(iconOffer);
-  const maskableOffer = choices.icons.maskable[0];
-  const maskable =
-    maskableOffer === undefined
-      ? null
-      : maskableOffer === iconOffer
-        ? icon
-        : await downloadIcon(maskableOffer);
-  const background = choices.backgroundColor ?? '#ffffff';
-  const art = await drawArt({ icon, maskable, background });
-
-  const foreground = maskable ?? icon;
-  const monochrome = !icon.opaque && foreground.opaque ? icon : foreground;
-  const lines = [
-    `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.url}`,
-    `${files['android-icon-foreground.png']}  drawn from ${foreground.url}`,
-    `${files['android-icon-monochrome.png']}  the shape of ${monochrome.url}`,
-    `${files['android-icon-background.png']}  filled with ${background}`,
-  ];
-  const notes: string[] = [];
-  const rasters = [icon, maskable].filter(
-    (one): one is SiteIcon => one !== null && one.format === 'png',
-  );
-  const smallest = Math.min(...rasters.map((one) => Math.min(one.width, one.height)));
-  if (smallest < SHARP_ICON_SIZE) {
-    notes.push(
-      `The site's largest icon is ${smallest} pixels wide: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} icon, or an SVG.`,
-    );
-  }
-  if (monochrome.opaque) {
-    notes.push(
-      `The site's icons have no transparency, so the themed (monochrome) Android icon is a plain shape; draw ${files['android-icon-monochrome.png']} by hand if that matters.`,
-    );
-  }
-  return { art, lines, notes };
-}
-
-async function downloadIcon(offer: IconOffer): Promise<SiteIcon> {
-  const fetched = await fetchLimited(offer.url, 'The icon', LIMITS.icon);
-  return decodeIcon(fetched.body, fetched.url);
-}
-
-export async function runInit(argv: readonly string[], io: InitIo): Promise<number> {
+export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
+  const io = { ...given, out: escaped(given.out), err: escaped(given.err) };
   try {
     return await init(argv, io);
   } catch (error) {
+    if (error instanceof SwapStopped) {
+      io.err(error.message);
+      return error.exitCode;
+    }
+    // The one failure that has changed something: its message says what.
+    if (error instanceof SwapLeftChanges) {
+      io.err(error.message);
+      return 1;
+    }
     if (error instanceof PlainError) {
       io.err(error.message);
       io.err('Nothing was changed.');
@@ -228,32 +189,54 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     throw new PlainError(`--id ${flags.id} ${packageIdProblem(flags.id)}.`);
   }
   const flagName = flags.name === undefined ? undefined : cleanAppName(flags.name);
+  if (flagName === '') throw new PlainError(`--name ${appNameProblem(flags.name!)}.`);
   if (flagName !== undefined && appNameProblem(flagName) !== null)
     throw new PlainError(`--name ${appNameProblem(flagName)}.`);
   const project = readProject(flags.root);
 
-  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page);
-  const head = readPageHead(bodyText(page), page.url);
+  const time = io.networkTimeMs ?? NETWORK_TIME_MS;
+  const budget = timeBudget(time.run, time.request);
+  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
+  const html = pageText(page);
+  const head = readPageHead(html, page.url);
   let manifest: WebManifest | null = null;
   if (head.manifestUrl !== null) {
-    const fetched = await fetchLimited(head.manifestUrl, 'The web app manifest', LIMITS.manifest);
+    const fetched = await fetchLimited(
+      head.manifestUrl,
+      'The web app manifest',
+      LIMITS.manifest,
+      budget,
+    );
     manifest = parseManifest(bodyText(fetched), fetched.url);
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
   const notes = [...choices.notes];
-  if (page.url !== flags.url.href)
-    notes.push(`${flags.url.href} redirects to ${page.url}; APP_URL keeps the address you gave.`);
+  notes.push(...phoneNotes(readPageTraits(html), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
   const name = flagName ?? choices.name;
+  const nameSource = flags.name !== undefined ? '--name' : choices.nameSource;
+  if (flags.name !== undefined) notes.push(...hiddenCharactersNotes(flags.name, '--name'));
+  notes.push(...launcherNameNotes(name, nameSource));
+
+  // A project's own id stays: a store knows the app by it.
+  const before = identityOf(project.config);
+  const fromHost = packageIdFromHost(host);
+  const own = flags.id === undefined ? ownPackageIds(before, fromHost) : { ids: null, notes: [] };
+  notes.push(...own.notes);
   const packageId =
-    flags.id ?? packageIdFromHost(host) ?? (await askPackageId(ioForQuestions, host));
+    flags.id ?? own.ids?.android ?? fromHost ?? (await askPackageId(ioForQuestions, host));
+  const bundleIdentifier = own.ids?.ios ?? packageId;
   const slug = slugFrom(name, packageId);
 
   const files = artFiles(project.config);
-  const drawn = flags.keepIcons ? null : await drawSiteArt(choices, files);
+  const drawn = flags.keepIcons
+    ? null
+    : await drawSiteArt(choices, files, (url) =>
+        fetchLimited(url, 'The icon', LIMITS.icon, budget),
+      );
   if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
   else if (drawn === null)
     notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
@@ -263,8 +246,8 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   // A new icon needs a background of its own; the stock one belongs to the stock art.
   const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
 
-  const envText = withEnvValue(project.envText, HOME_URL_KEY, flags.url.href, ENV_HEADER);
-  const envCheck = await checkEnvText(envText, 'assets/.env');
+  const env = editEnvValue(project.envText, HOME_URL_KEY, flags.url.href, ENV_HEADER);
+  const envCheck = await checkEnvText(env.text, 'assets/.env');
   if (!envCheck.passes)
     throw new PlainError(
       `The new assets/.env would not start the app:\n${formatCheck(envCheck, 'assets/.env')}`,
@@ -275,31 +258,43 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     name,
     slug,
     packageId,
+    bundleIdentifier,
     backgroundColor,
     art: artSlots,
   });
+  // app.json is compared as data: its own layout stays unless something in it changes.
+  const configChanges = !isDeepStrictEqual(config, project.config);
   const changes: FileChange[] = [
-    { file: project.envFile, content: envText },
-    { file: project.configFile, content: appConfigText(config) },
+    { file: project.envFile, content: env.text },
+    ...(configChanges ? [{ file: project.configFile, content: appConfigText(config) }] : []),
     ...Object.entries(artSlots).map(([slot, file]) => ({
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
-  ];
+  ].filter(changesDisk);
+  const changed = new Set(
+    changes.map((change) => path.relative(flags.root, change.file).split(path.sep).join('/')),
+  );
 
+  const plan = planLines({
+    before,
+    after: identityOf(config),
+    configChanges,
+    envLine: changed.has('assets/.env') ? env.line : null,
+    nameSource: ` (${nameSource})`,
+    idSource: flags.id !== undefined ? ' (--id)' : '',
+    backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
+    artLines: drawn?.lines ?? [],
+    artFiles: Object.values(artSlots),
+    changedFiles: changed,
+  });
+  if (changes.length === 0) {
+    for (const note of notes) io.out(`! ${note}`);
+    io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
+    return 0;
+  }
   io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
-  io.out(`  assets/.env  ${HOME_URL_KEY}=${printableValue(flags.url.href)}`);
-  io.out(
-    `  app.json     name "${name}" (${flags.name !== undefined ? '--name' : choices.nameSource}), slug "${slug}"`,
-  );
-  io.out(
-    `  app.json     android.package and ios.bundleIdentifier ${packageId}${flags.id !== undefined ? ' (--id)' : ''}`,
-  );
-  if (backgroundColor !== null)
-    io.out(
-      `  app.json     splash and adaptive icon background ${backgroundColor}${choices.backgroundColor ? " (the manifest's background_color)" : ''}`,
-    );
-  for (const line of drawn?.lines ?? []) io.out(`  ${line}`);
+  for (const line of plan) io.out(line);
   for (const note of notes) io.out(`! ${note}`);
 
   if (flags.dryRun) {

@@ -32,7 +32,14 @@ describe('parseManifest', () => {
       name: 'Fixture Shop',
       shortName: '',
       backgroundColor: '#fff',
-      icons: [{ url: 'https://shop.example/i.png', size: 512, format: 'png', purposes: ['any'] }],
+      icons: [
+        {
+          url: 'https://shop.example/i.png',
+          declaredSize: 512,
+          format: 'png',
+          purposes: ['any'],
+        },
+      ],
     });
   });
 
@@ -111,19 +118,22 @@ describe('siteChoices', () => {
     expect(choices.notes).toHaveLength(notes);
   });
 
-  it('ranks the manifest icons before the page links of the same size, per purpose', () => {
-    const png = (url: string, size: number, purposes: ('any' | 'maskable')[] = ['any']) => ({
+  it.each<[string, boolean, boolean, string[][]]>([
+    ['the manifest set before the page links', true, true, [['m192', 'mask'], ['apple']]],
+    ['the page links alone without manifest icons', false, true, [['apple']]],
+    ['no set at all when neither offers one', false, false, []],
+  ])('offers %s', (_name, manifestIcons, pageIcons, sets) => {
+    const png = (url: string, purposes: ('any' | 'maskable')[] = ['any']) => ({
       url,
-      size,
+      declaredSize: 0,
       format: 'png' as const,
       purposes,
     });
     const choices = siteChoices(
-      manifest({ icons: [png('m192', 192), png('mask', 512, ['maskable'])] }),
-      head('', [png('apple', 180), png('link192', 192)]),
+      manifest({ icons: manifestIcons ? [png('m192'), png('mask', ['maskable'])] : [] }),
+      head('', pageIcons ? [png('apple')] : []),
       'shop.example',
     );
-    expect(choices.icons.any.map((icon) => icon.url)).toEqual(['m192', 'link192', 'apple']);
-    expect(choices.icons.maskable.map((icon) => icon.url)).toEqual(['mask']);
+    expect(choices.iconSets.map((set) => set.map((icon) => icon.url))).toEqual(sets);
   });
 });

@@ -1,10 +1,15 @@
 // From what a site says about itself (its web app manifest and its page's head) to the
 // app's name, colour and icons. Pure.
-import { cleanAppName, LAUNCHER_NAME_LENGTH, MAX_NAME_LENGTH } from '../shared/app_identity';
+import {
+  cleanAppName,
+  hasHiddenCharacters,
+  LAUNCHER_NAME_LENGTH,
+  MAX_NAME_LENGTH,
+} from '../shared/app_identity';
 import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
-import { iconOffer, rankIcons, type IconOffer } from './icon_offers';
+import { iconOffer, type IconOffer } from './icon_offers';
 
 export interface WebManifest {
   readonly name: string;
@@ -54,8 +59,12 @@ export interface SiteChoices {
   readonly nameSource: string;
   /** "#rrggbb", or null when the site gives no colour this tool can read. */
   readonly backgroundColor: string | null;
-  /** Best first, for each layer of the art. */
-  readonly icons: { readonly any: IconOffer[]; readonly maskable: IconOffer[] };
+  /**
+   * The sets of icons to draw the art from, the first that gives one: the manifest's icons,
+   * made for the installed app (its maskable ones among them), then the page's icon links.
+   * All the art comes from one set, so that every slot shows the same logo.
+   */
+  readonly iconSets: readonly (readonly IconOffer[])[];
   /** What the user should know about the choices. */
   readonly notes: string[];
 }
@@ -77,34 +86,59 @@ export function siteChoices(
       );
   }
 
-  // The manifest's icons first; the page's links serve when it has none good enough.
-  const offers = [...(manifest?.icons ?? []), ...head.icons];
   return {
     name,
     nameSource,
     backgroundColor,
-    icons: { any: rankIcons(offers, 'any'), maskable: rankIcons(offers, 'maskable') },
+    iconSets: [manifest?.icons ?? [], head.icons].filter((set) => set.length > 0),
     notes,
   };
 }
 
 function chooseName(manifest: WebManifest | null, head: PageHead, host: string, notes: string[]) {
-  const name = cleanAppName(manifest?.name ?? '');
-  const shortName = cleanAppName(manifest?.shortName ?? '');
-  const title = cleanAppName(head.title);
-  const candidates: [string, string][] = [];
+  const given = {
+    name: manifest?.name ?? '',
+    shortName: manifest?.shortName ?? '',
+    title: head.title,
+  };
+  const name = cleanAppName(given.name);
+  const shortName = cleanAppName(given.shortName);
+  const title = cleanAppName(given.title);
+  const candidates: [string, string, string][] = [];
   if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === ''))
-    candidates.push([name, "the manifest's name"]);
-  if (shortName !== '') candidates.push([shortName, "the manifest's short_name"]);
-  if (title !== '') candidates.push([title, "the page's title"]);
-  candidates.push([host, 'the host name']);
-  const [chosen, source] = candidates[0];
+    candidates.push([name, "the manifest's name", given.name]);
+  if (shortName !== '') candidates.push([shortName, "the manifest's short_name", given.shortName]);
+  if (title !== '') candidates.push([title, "the page's title", given.title]);
+  candidates.push([host, 'the host name', host]);
+  const [chosen, source, raw] = candidates[0];
+  notes.push(...hiddenCharactersNotes(raw, source));
   if ([...chosen].length <= MAX_NAME_LENGTH) return { name: chosen, nameSource: source };
   const cut = cutAtWord(chosen, MAX_NAME_LENGTH);
   notes.push(
     `The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`,
   );
   return { name: cut, nameSource: source };
+}
+
+/** A word when the name as given held characters that the app's name leaves out. */
+export function hiddenCharactersNotes(given: string, source: string): string[] {
+  return hasHiddenCharacters(given)
+    ? [
+        `The name from ${source} held invisible or direction-changing characters, which would show it otherwise than it reads; they are left out.`,
+      ]
+    : [];
+}
+
+/** A word when `name` is longer than a launcher shows under the icon. */
+export function launcherNameNotes(name: string, source: string): string[] {
+  if ([...name].length <= LAUNCHER_NAME_LENGTH) return [];
+  const remedy =
+    source === '--name'
+      ? 'pass a shorter one if that matters'
+      : `give the site's manifest a short_name of at most ${LAUNCHER_NAME_LENGTH}, or pass --name`;
+  return [
+    `The name "${name}" (${source}) is longer than the ${LAUNCHER_NAME_LENGTH} characters a launcher shows under the icon, which cuts it there: ${remedy}.`,
+  ];
 }
 
 function cutAtWord(text: string, length: number): string {

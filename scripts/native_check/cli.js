@@ -4,11 +4,12 @@
  * react-native-webview would otherwise first meet a compiler in a developer's Gradle build.
  * This check compiles them here, as that build would (codegen's Java included), for both
  * architectures, against the stubs in android_stubs/ beside this file:
+ *  - the React Native stubs must declare what React Native's sources declare (stub_drift.js);
  *  - the published sources (the patch taken out) must compile: that proves the stubs;
  *  - the patched sources must compile too, with React Native's Kotlin language version and
  *    with the compiler's own;
- *  - the patched new-architecture classes then run the behaviour cases in
- *    android_behaviour/ on the JVM.
+ *  - the patched classes of each architecture then run the behaviour cases in
+ *    android_behaviour/ on the JVM, each with its props set as that architecture sets them.
  * It first makes sure the patch is applied, or it would pass on the stock sources.
  *
  * Usage: npm run check:native [-- --keep]   (--keep leaves the build folder for a look)
@@ -19,6 +20,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const native = require('./compile');
+const drift = require('./stub_drift');
 
 function seconds(since) {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -57,14 +59,27 @@ async function main(argv) {
   try {
     const sources = native.prepareSources(work);
     const stubsDir = path.join(work, 'stubs');
-    const stubs = await native.compileStubs(stubsDir);
+    const [stubs, declared] = await Promise.all([
+      native.compileStubs(stubsDir),
+      drift
+        .compileReader(path.join(work, 'declarations'))
+        .then((readerDir) => drift.checkStubs({ stubsDir: native.STUBS, readerDir })),
+    ]);
     if (!stubs.ok) {
       console.error(
         `check:native: the stubs in scripts/native_check/android_stubs do not compile:\n${stubs.output}`,
       );
       return 1;
     }
-    console.log(`check:native: stubs compiled (${seconds(started)})`);
+    if (!declared.ok) {
+      console.error(
+        `check:native: the React Native stubs differ from React Native's own declarations (node_modules/react-native/ReactAndroid):\n${declared.problems.map((p) => `  ✗ ${p}`).join('\n')}`,
+      );
+      return 1;
+    }
+    console.log(
+      `check:native: stubs compiled; their ${declared.members} React Native members in ${declared.files} files match React Native's declarations (${seconds(started)})`,
+    );
 
     const list = builds(sources);
     const results = await Promise.all(
@@ -104,14 +119,18 @@ async function main(argv) {
     }
     console.log(`check:native: ${list.length} builds compiled (${seconds(started)})`);
 
-    const patchedNewArch = results[list.findIndex(([name]) => name === 'patched newarch')];
-    const behaviour = await native.runBehaviour({
-      stubsDir,
-      classes: patchedNewArch.classes,
-      outDir: path.join(work, 'behaviour'),
-    });
-    console.log(behaviour.output);
-    if (!behaviour.ok) {
+    const behaviours = await Promise.all(
+      native.ARCHITECTURES.map((arch) =>
+        native.runBehaviour({
+          stubsDir,
+          classes: results[list.findIndex(([name]) => name === `patched ${arch}`)].classes,
+          outDir: path.join(work, `behaviour-${arch}`),
+          arch,
+        }),
+      ),
+    );
+    for (const behaviour of behaviours) console.log(behaviour.output);
+    if (behaviours.some((behaviour) => !behaviour.ok)) {
       console.error('check:native: the patched classes do not behave as the app needs.');
       return 1;
     }

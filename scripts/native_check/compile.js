@@ -18,8 +18,8 @@ const LIBRARY = 'react-native-webview';
 const LIBRARY_DIR = path.join(ROOT, 'node_modules', LIBRARY);
 const BEHAVIOUR_MAIN = 'com.reactnativecommunity.webview.PatchBehaviour';
 
-// The Kotlin React Native 0.85 builds libraries with (its Gradle plugin's Kotlin, 2.1.20).
-const REACT_NATIVE_KOTLIN = '2.1';
+// The Kotlin React Native 0.88 builds libraries with (its Gradle plugin's Kotlin, 2.2.0).
+const REACT_NATIVE_KOTLIN = '2.2';
 const ARCHITECTURES = ['newarch', 'oldarch'];
 
 function kotlinHome() {
@@ -171,15 +171,13 @@ function prepareSources(workDir) {
 
 /** What React Native's Gradle plugin generates from the library's definitions: the component and module Java. */
 async function codegen(libDir, outDir) {
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
   const codegenCli = require.resolve(
     '@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js',
-    {
-      paths: [path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }))],
-    },
+    { paths: [reactNative] },
   );
-  const generateCli = require.resolve('react-native/scripts/generate-specs-cli.js', {
-    paths: [ROOT],
-  });
+  // By its path, as the Gradle plugin runs it: react-native's exports map no longer names it.
+  const generateCli = path.join(reactNative, 'scripts', 'generate-specs-cli.js');
   const { codegenConfig } = JSON.parse(fs.readFileSync(path.join(libDir, 'package.json'), 'utf8'));
   const schema = path.join(outDir, 'schema.json');
   fs.mkdirSync(outDir, { recursive: true });
@@ -271,8 +269,8 @@ async function compileLibrary({
   return { ok: compiled.code === 0, step: 'Java', output: errorsOf(compiled.output), classes };
 }
 
-/** The behaviour cases, run on a build's classes. */
-async function runBehaviour({ stubsDir, classes, outDir }) {
+/** The behaviour cases, run on a build's classes, with the props set as that build's architecture sets them. */
+async function runBehaviour({ stubsDir, classes, outDir, arch }) {
   fs.mkdirSync(outDir, { recursive: true });
   const classpath = [stubsDir, classes, kotlinStdlib()];
   const compiled = await javac([
@@ -287,6 +285,7 @@ async function runBehaviour({ stubsDir, classes, outDir }) {
     '-cp',
     [outDir, ...classpath].join(path.delimiter),
     BEHAVIOUR_MAIN,
+    arch,
   ]);
   return { ok: ran.code === 0, output: ran.output.trim() };
 }
@@ -306,11 +305,17 @@ module.exports = {
   ARCHITECTURES,
   LIBRARY,
   REACT_NATIVE_KOTLIN,
+  STUBS,
   compileLibrary,
   compileStubs,
   copyLibrary,
+  javaTool,
+  javac,
+  kotlinHome,
+  listFiles,
   patchProblem,
   prepareSources,
+  run,
   runBehaviour,
   skipReason,
   toolProblem,

@@ -11,11 +11,16 @@ const native = require('./compile');
 
 const JAVA = 'android/src/main/java/com/reactnativecommunity/webview/';
 
-type Plant = { file: string; from: string; to: string };
+type Edit = { file: string; from: string; to: string };
+type Plant = Edit | Edit[];
 type Row = [name: string, plant: Plant | null, arch: string, rejected: RegExp | null];
+
+const CLIENT = `${JAVA}RNCWebViewClient.java`;
+const OLD_MANAGER = 'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 
 const rows: Row[] = [
   ['nothing planted (control)', null, 'newarch', null],
+  ['nothing planted (control, old architecture)', null, 'oldarch', null],
   [
     'onJsPrompt with the wrong arity',
     {
@@ -75,7 +80,7 @@ const rows: Row[] = [
   [
     'an old-architecture setter calling what the manager lacks',
     {
-      file: 'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      file: OLD_MANAGER,
       from: 'mRNCWebViewManagerImpl.setRefuseFileChooser(',
       to: 'mRNCWebViewManagerImpl.setRefuseFilePicker(',
     },
@@ -102,6 +107,69 @@ const rows: Row[] = [
     'newarch',
     /✗ no messaging module, sub-frame: left to the engine, no event: shouldOverrideUrlLoading: expected false, got true/,
   ],
+  [
+    "the old architecture's setAnswerScriptDialogs wired to setRefuseFileChooser",
+    {
+      file: OLD_MANAGER,
+      from: 'mRNCWebViewManagerImpl.setAnswerScriptDialogs(view, value);',
+      to: 'mRNCWebViewManagerImpl.setRefuseFileChooser(view, value);',
+    },
+    'oldarch',
+    /✗ alert with answerScriptDialogs: confirmed, no dialog: handled by the client: expected true, got false/,
+  ],
+  [
+    'a new sourceRevision that reloads nothing (the page shown is skipped as stock)',
+    {
+      file: `${JAVA}RNCWebViewManagerImpl.kt`,
+      from: 'if (!reload && previousUrl != null && previousUrl == url) {',
+      to: 'if (previousUrl != null && previousUrl == url) {',
+    },
+    'newarch',
+    /✗ a new revision: the address shown is loaded again: loads: expected \[(https:\/\/home\.example\/(, )?){2}\], got \[https:\/\/home\.example\/\]/,
+  ],
+  [
+    'the same sourceRevision taken as a new one',
+    {
+      file: `${JAVA}RNCWebViewManagerImpl.kt`,
+      from: 'if (view.sourceRevision != value) {',
+      to: 'if (view.sourceRevision == value || view.sourceRevision != value) {',
+    },
+    'oldarch',
+    /✗ the same revision again: nothing loaded: loads: expected \[https:\/\/home\.example\/\], got \[(https:\/\/home\.example\/(, )?){2,}\]/,
+  ],
+  [
+    'the timeout stretched to 1000 ms',
+    {
+      file: CLIENT,
+      from: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;',
+      to: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 1000;',
+    },
+    'newarch',
+    /✗ no answer: cancelled: cancelled within 200 ms of the 250 ms timeout \(1\d{3} ms\)/,
+  ],
+  [
+    'the wait as published: a whole timeout again after a wait that ends on the deadline',
+    [
+      { file: CLIENT, from: 'if (now >= deadline) {', to: 'if (now > deadline) {' },
+      {
+        file: CLIENT,
+        from: 'lockObject.wait(deadline - now);',
+        to: 'lockObject.wait(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
+      },
+    ],
+    'newarch',
+    /cancelled within 200 ms of the 250 ms timeout \(5\d\d ms\)/,
+  ],
+  [
+    'no write to disk when the app goes to the background',
+    {
+      file: `${JAVA}RNCWebView.java`,
+      from: 'CookieManager.getInstance().flush();',
+      to: '',
+    },
+    'oldarch',
+    /✗ written to disk \(the app may be killed there\): flushes of the cookie store: expected 1, got 0/,
+  ],
 ];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-planted-'));
@@ -121,11 +189,13 @@ function prepared() {
   return ready;
 }
 
-function plant(libDir: string, { file, from, to }: Plant) {
-  const target = path.join(libDir, file);
-  const source = fs.readFileSync(target, 'utf8');
-  expect(source.split(from)).toHaveLength(2); // the anchor is there, once
-  fs.writeFileSync(target, source.replace(from, to));
+function plant(libDir: string, mistake: Plant) {
+  for (const { file, from, to } of [mistake].flat()) {
+    const target = path.join(libDir, file);
+    const source = fs.readFileSync(target, 'utf8');
+    expect(source.split(from)).toHaveLength(2); // the anchor is there, once
+    fs.writeFileSync(target, source.replace(from, to));
+  }
 }
 
 // Without a JDK (a machine with only Node and npm) there is nothing to compile with; CI has one.
@@ -152,6 +222,7 @@ eachRow(
       stubsDir,
       classes: build.classes,
       outDir: path.join(dir, 'behaviour'),
+      arch,
     });
     if (rejected) {
       expect(behaviour.output).toMatch(rejected);

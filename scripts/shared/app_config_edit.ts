@@ -91,10 +91,42 @@ function isProjectPng(file: string): boolean {
   );
 }
 
+/** The identity app.json holds now; a field it does not give as text is absent. */
+export interface CurrentIdentity {
+  readonly name?: string;
+  readonly slug?: string;
+  readonly android?: string;
+  readonly ios?: string;
+  readonly adaptiveIconBackground?: string;
+  readonly splashBackground?: string;
+}
+
+export function identityOf(config: Json): CurrentIdentity {
+  const expo = config.expo as Json;
+  const at = (holder: unknown, ...keys: string[]): string | undefined => {
+    let value = holder;
+    for (const key of keys) value = isObject(value) ? value[key] : undefined;
+    return typeof value === 'string' ? value : undefined;
+  };
+  const splash = Array.isArray(expo.plugins)
+    ? expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen')
+    : undefined;
+  return {
+    name: at(expo, 'name'),
+    slug: at(expo, 'slug'),
+    android: at(expo, 'android', 'package'),
+    ios: at(expo, 'ios', 'bundleIdentifier'),
+    adaptiveIconBackground: at(expo, 'android', 'adaptiveIcon', 'backgroundColor'),
+    splashBackground: Array.isArray(splash) ? at(splash[1], 'backgroundColor') : undefined,
+  };
+}
+
 export interface Identity {
   readonly name: string;
   readonly slug: string;
+  /** Android's package, and iOS's bundle identifier unless `bundleIdentifier` is given. */
   readonly packageId: string;
+  readonly bundleIdentifier?: string;
   /** "#rrggbb", or null to keep the colours app.json has. */
   readonly backgroundColor: string | null;
   /** The slots whose art is written, pointed at their files. */
@@ -107,14 +139,17 @@ export function withIdentity(config: Json, identity: Identity): Json {
   expo.name = identity.name;
   expo.slug = identity.slug;
   objectAt(expo, 'android').package = identity.packageId;
-  objectAt(expo, 'ios').bundleIdentifier = identity.packageId;
+  objectAt(expo, 'ios').bundleIdentifier = identity.bundleIdentifier ?? identity.packageId;
   if (identity.backgroundColor !== null) {
     objectAt(objectAt(expo, 'android'), 'adaptiveIcon').backgroundColor = identity.backgroundColor;
     pluginOptions(expo, 'expo-splash-screen').backgroundColor = identity.backgroundColor;
   }
   for (const [slot, file] of Object.entries(identity.art) as [ArtSlot, string][]) {
     const [holder, key] = slotHolder(expo, slot);
-    holder[key] = `./${file}`;
+    // The same file written another way ("assets/x.png") stays as app.json has it.
+    const given = holder[key];
+    if (typeof given !== 'string' || path.posix.normalize(given) !== file)
+      holder[key] = `./${file}`;
   }
   return next;
 }

@@ -73,6 +73,12 @@ describe('app names', () => {
     ['  Two\n lines\t', 'Two lines'],
     ['Tab\u0007bell', 'Tab bell'],
     ['\u2028', ''],
+    ['\u202epohS\u202c \u2066Shop\u2069', 'pohS Shop'],
+    ['Zero\u200bwidth\u00ad', 'Zerowidth'],
+    ['\u200b\u2060\ufeff', ''],
+    ['\u3164 \u200d', ''],
+    ['\u2800', ''],
+    ['👨\u200d👩\u200d👧 ❤\ufe0f', '👨\u200d👩\u200d👧 ❤\ufe0f'],
   ])('cleans %p to %p', (text, clean) => {
     expect(cleanAppName(text)).toBe(clean);
   });
@@ -81,6 +87,8 @@ describe('app names', () => {
     ['Fixture Shop', null],
     ['', 'is empty'],
     [' Padded', 'blanks at its ends'],
+    ['\u200b\u3164', 'has no visible character'],
+    ['Shop\u202e', 'direction-changing characters'],
     ['a'.repeat(31), 'longer than the 30 characters'],
   ])('%p: %p', (name, problem) => {
     const found = appNameProblem(name);

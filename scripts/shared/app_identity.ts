@@ -90,18 +90,38 @@ export const LAUNCHER_NAME_LENGTH = 12;
 // Google Play's limit for an app's title.
 export const MAX_NAME_LENGTH = 30;
 
-/** A name as it may stand under an icon: one line, blanks collapsed; the empty text if nothing is left. */
+// Characters that change the order text shows in, or show as nothing at all (the Hangul
+// fillers and the blank Braille cell included): a name with them reads otherwise under the
+// icon than in app.json, or not at all. The joiners (U+200C, U+200D) and variation
+// selectors stay, as emoji and some scripts need them.
+const HIDDEN =
+  /[\u00ad\u061c\u115f\u1160\u180e\u200b\u200e\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufeff\uffa0\ufff9-\ufffb]/g;
+
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/** Whether `text` holds characters that `cleanAppName` leaves out as hidden or direction-changing. */
+export function hasHiddenCharacters(text: string): boolean {
+  return new RegExp(HIDDEN.source).test(text);
+}
+
+/**
+ * A name as it may stand under an icon: one line, blanks collapsed, no hidden or
+ * direction-changing characters; the empty text if nothing visible is left.
+ */
 export function cleanAppName(text: string): string {
-  return text
+  const clean = text
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+    .replace(HIDDEN, '')
     .replace(/\s+/g, ' ')
     .trim();
+  return VISIBLE.test(clean) ? clean : '';
 }
 
 export function appNameProblem(name: string): string | null {
-  if (cleanAppName(name) === '') return 'is empty';
+  if (cleanAppName(name) === '')
+    return name.trim() === '' ? 'is empty' : 'has no visible character';
   if (cleanAppName(name) !== name)
-    return 'holds line breaks, control characters or blanks at its ends';
+    return 'holds line breaks, control, invisible or direction-changing characters, or blanks at its ends';
   if ([...name].length > MAX_NAME_LENGTH)
     return `is longer than the ${MAX_NAME_LENGTH} characters Google Play allows`;
   return null;

@@ -95,6 +95,17 @@ describe('checkEnvText', () => {
       'A21 on line 22 grows past 1 MiB as its references ($KEY) expand',
     ],
     [
+      'a thousand copies of a full-size value',
+      [
+        'A0=x',
+        ...Array.from({ length: 20 }, (_, n) => `A${n + 1}=$A${n}$A${n}`),
+        ...Array.from({ length: 1000 }, (_, n) => `B${n}=$A20`),
+        'APP_URL=https://h',
+      ].join('\n'),
+      'EnvValueTooLong: The value of B2 on line 24 takes the values that references expand past 4 MiB',
+      'B2 on line 24 takes the values that references ($KEY) expand past 4 MiB for the whole file: write the values out instead.',
+    ],
+    [
       'mismatched quotes',
       'APP_URL="https://h\'',
       'ArgumentError: Missing scheme in uri: "https://h\'',
@@ -274,7 +285,10 @@ describe('checkEnvFile', () => {
   it('reads UTF-8 bytes as the text they hold', async () => {
     const check = await checkEnvFile(bytesOf('\uFEFFAPP_URL="https://bücher.example/ü"\r\n'), 'f');
     expect(check.passes).toBe(true);
-    expect(formatCheck(check, 'f')).toContain('✓ APP_URL loads https://bücher.example/%C3%BC');
+    const report = formatCheck(check, 'f');
+    expect(report).toContain('  APP_URL=https://bücher.example/ü\n');
+    // The address as the phone's parser writes it: the host in its xn-- form.
+    expect(report).toContain('✓ APP_URL loads https://xn--bcher-kva.example/%C3%BC');
   });
 });
 
@@ -408,6 +422,14 @@ describe('the phone and check-env', () => {
     ['bytes that are not UTF-8', Buffer.from([...Buffer.from('APP_URL=https://h/'), 0xff])],
     ['a UTF-16 file', Buffer.from('\uFEFFAPP_URL=https://h', 'utf16le')],
     ['a doubling file', Buffer.from(doubling.join('\n'))],
+    [
+      'a file of many copies of a full-size value',
+      Buffer.from(
+        [...doubling.slice(0, 21), ...doubling.slice(0, 1000).map((_, n) => `B${n}=$A20`)].join(
+          '\n',
+        ),
+      ),
+    ],
     ['no APP_URL', Buffer.from('OTHER=1')],
     ['a lower-case key', Buffer.from('app_url=https://h')],
     ['an empty APP_URL', Buffer.from('APP_URL=')],
@@ -483,17 +505,39 @@ describe('npm run check-env', () => {
     expect(result.stdout + result.stderr).toMatch(message);
   });
 
-  it('fails a folder with one line and no stack trace', () => {
-    const folder = fs.mkdtempSync(path.join(dir, 'folder-'));
+  // Each made at `file`; the path to check comes back. A read that waits or never ends
+  // would be stopped by the timeout, and fail.
+  it.each<[string, (file: string) => string, RegExp]>([
+    ['a folder', (file) => (fs.mkdirSync(file), file), /it is a folder, not a file/],
+    [
+      'a named pipe',
+      (file) => (spawnSync('mkfifo', [file]), file),
+      /it is a named pipe, not a file/,
+    ],
+    ['/dev/zero', () => '/dev/zero', /it is a device \(or a link to one\), not a file/],
+    [
+      'a link to /dev/zero',
+      (file) => (fs.symlinkSync('/dev/zero', file), file),
+      /it is a device \(or a link to one\), not a file/,
+    ],
+    [
+      'a file larger than 1 MiB',
+      (file) => (fs.writeFileSync(file, `APP_URL=https://h/${'x'.repeat(1024 * 1024)}`), file),
+      /it is larger than 1 MiB, the limit for such a file/,
+    ],
+  ])('fails %s with one line, no stack trace, and no wait', (_name, make, reason) => {
+    const file = make(path.join(dir, `${Math.random()}.env`));
     const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'check_env.js')], {
       cwd: ROOT,
-      env: { ...process.env, HOMEPORT_ENV_FILE: folder },
+      env: { ...process.env, HOMEPORT_ENV_FILE: file },
       encoding: 'utf8',
+      timeout: 20_000,
     });
     expect(result.status).toBe(1);
     expect(result.stderr.trimEnd().split('\n')).toEqual([
       expect.stringMatching(/^Checking /),
-      expect.stringMatching(/^✗ .* cannot be read \(it is a folder, not a file\)/),
+      expect.stringMatching(/^✗ .* cannot be read \(it is /),
     ]);
+    expect(result.stderr).toMatch(reason);
   });
 });

@@ -20,6 +20,7 @@ import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/uri';
 import { checkAppLoad } from '../../app/web_view_controller';
 import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../../config/env_config';
 import { decodeUtf8 } from '../../config/utf8_text';
+import { unreadableReason } from './regular_file';
 
 export { looksSecret };
 
@@ -34,6 +35,8 @@ export interface EnvCheck {
   /** False exactly when the app would show its error screen instead of the site. */
   readonly passes: boolean;
   readonly lines: readonly CheckLine[];
+  /** The address the app loads at start, when it starts. */
+  readonly homeUrl?: string;
 }
 
 /** The pairs listed in full; a longer file is summed up after them. */
@@ -178,15 +181,7 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
       text: `${HOME_URL_KEY} uses http: the start page and the home button load it, but links on it to http addresses will not be followed (only addresses containing "https" are).`,
     });
   }
-  return { passes: true, lines };
-}
-
-/** Why a file could not be read, in plain words. */
-function readFailure(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (code === 'EISDIR') return 'it is a folder, not a file';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  return describeError(error);
+  return { passes: true, lines, homeUrl: home.text };
 }
 
 /**
@@ -204,7 +199,7 @@ export async function checkEnvFile(
     const lines: CheckLine[] = [
       {
         verdict: 'error',
-        text: `${fileLabel} cannot be read (${readFailure(error)}), so the build would fail. Make it a text file with a line ${HOME_URL_KEY}=https://your.site`,
+        text: `${fileLabel} cannot be read (${unreadableReason(error)}), so the build would fail. Make it a text file with a line ${HOME_URL_KEY}=https://your.site`,
       },
     ];
     return { passes: false, lines };

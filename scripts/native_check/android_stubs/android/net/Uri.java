@@ -1,7 +1,6 @@
 package android.net;
 
 import android.os.Parcelable;
-import java.io.File;
 
 public abstract class Uri implements Parcelable, Comparable<Uri> {
     Uri() {
@@ -12,10 +11,6 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
             throw new NullPointerException("uriString");
         }
         return new StringUri(uriString);
-    }
-
-    public static Uri fromFile(File file) {
-        throw new RuntimeException("Stub!");
     }
 
     public static String decode(String s) {

@@ -4,6 +4,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
+import android.webkit.Cookies;
 import android.webkit.DownloadListener;
 import android.webkit.JsPromptResult;
 import android.webkit.JsResult;
@@ -18,7 +19,10 @@ import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableArray;
 import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.bridge.WritableNativeMap;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.ViewManagerDelegate;
+import com.facebook.react.uimanager.annotations.ReactProp;
 import com.facebook.react.uimanager.events.BatchEventDispatchedListener;
 import com.facebook.react.uimanager.events.Event;
 import com.facebook.react.uimanager.events.EventDispatcher;
@@ -26,6 +30,8 @@ import com.facebook.react.uimanager.events.EventDispatcherListener;
 import com.facebook.react.uimanager.events.EventDispatcherProvider;
 import com.facebook.react.uimanager.events.RCTEventEmitter;
 import java.io.File;
+import java.lang.reflect.InvocationTargetException;
+import java.lang.reflect.Method;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.LinkedHashMap;
@@ -36,28 +42,113 @@ import java.util.concurrent.CopyOnWriteArrayList;
 
 /**
  * Runs the patched web view classes on the JVM, against the compile stubs, for what the app
- * relies on: the answer to a navigation, the event JavaScript gets for it, downloads, script
- * dialogs and file choosers. The web view is built as the new-architecture manager builds it
- * and its props are set through the delegate codegen generates. Prints a line per case and
- * exits non-zero if any fails.
+ * relies on: the answer to a navigation and how long it may take, the event JavaScript gets for
+ * it, downloads, script dialogs, file choosers, loading the source again, and cookies kept when
+ * the app goes to the background. The web view is built as the manager builds it, and its props
+ * are set as React Native sets them on the architecture given as the argument: through the
+ * delegate codegen generates (newarch), or through the manager's @ReactProp setters (oldarch).
+ * Prints a line per case and exits non-zero if any fails.
  */
 public final class PatchBehaviour {
     private static final int VIEW_TAG = 7;
     private static final String PAGE = "https://home.example/";
 
+    // What the app relies on, written out rather than read from the library, so that a changed
+    // constant there shows here: an unanswered navigation is cancelled after 250 ms, and no later
+    // than scheduling on a busy machine allows.
+    private static final long TIMEOUT_MS = 250;
+    private static final long SCHEDULING_MARGIN_MS = 200;
+
     private static int passed;
     private static final List<String> failed = new ArrayList<>();
+    private static Architecture arch;
 
     public static void main(String[] args) throws Exception {
+        arch = Architecture.named(args.length == 1 ? args[0] : "");
+        System.out.println("On the " + arch.description + ":");
         navigationAnswers();
         navigationEvents();
         fallbackWithoutLock();
         downloads();
         scriptDialogs();
         fileChooser();
+        sourceRevision();
+        cookies();
         timeoutMeasurement();
         System.out.println("behaviour: " + passed + " passed, " + failed.size() + " failed");
         System.exit(failed.isEmpty() ? 0 : 1);
+    }
+
+    /** How React Native hands a prop to the manager on each architecture. */
+    private enum Architecture {
+        NEW("newarch", "new architecture (props through the codegen delegate)", "newSource"),
+        OLD("oldarch", "old architecture (props through the manager's @ReactProp setters)", "source");
+
+        final String name;
+        final String description;
+        /** The prop the source arrives in: the new architecture's JS sends it as newSource. */
+        final String sourceProp;
+
+        Architecture(String name, String description, String sourceProp) {
+            this.name = name;
+            this.description = description;
+            this.sourceProp = sourceProp;
+        }
+
+        static Architecture named(String name) {
+            for (Architecture a : values()) {
+                if (a.name.equals(name)) {
+                    return a;
+                }
+            }
+            throw new IllegalArgumentException("usage: PatchBehaviour newarch|oldarch, not \"" + name + "\"");
+        }
+
+        void set(RNCWebViewManager manager, RNCWebViewWrapper view, String prop, Object value) throws Exception {
+            if (this == NEW) {
+                delegateOf(manager).setProperty(view, prop, value);
+                return;
+            }
+            Method setter = reactPropSetter(prop);
+            try {
+                setter.invoke(manager, view, asParameter(setter, value));
+            } catch (InvocationTargetException e) {
+                throw e.getCause() instanceof Exception cause ? cause : e;
+            }
+        }
+
+        // Reflection, because this one source is compiled against either architecture's manager,
+        // and only the new one declares getDelegate.
+        @SuppressWarnings("unchecked")
+        private static ViewManagerDelegate<RNCWebViewWrapper> delegateOf(RNCWebViewManager manager) throws Exception {
+            Method getDelegate = RNCWebViewManager.class.getDeclaredMethod("getDelegate");
+            getDelegate.setAccessible(true);
+            return (ViewManagerDelegate<RNCWebViewWrapper>) getDelegate.invoke(manager);
+        }
+
+        /** The setter the old architecture finds for a prop, as React Native's property cache does: by its @ReactProp name. */
+        private static Method reactPropSetter(String prop) {
+            for (Method method : RNCWebViewManager.class.getMethods()) {
+                ReactProp annotation = method.getAnnotation(ReactProp.class);
+                if (annotation != null && annotation.name().equals(prop)) {
+                    return method;
+                }
+            }
+            throw new AssertionError("no @ReactProp(name = \"" + prop + "\") setter on the old architecture's manager");
+        }
+
+        /** A JS value as the old architecture passes it: numbers arrive as doubles, a missing value as the prop's default. */
+        private static Object asParameter(Method setter, Object value) {
+            ReactProp annotation = setter.getAnnotation(ReactProp.class);
+            Class<?> type = setter.getParameterTypes()[1];
+            if (type == boolean.class) {
+                return value == null ? annotation.defaultBoolean() : (Boolean) value;
+            }
+            if (type == int.class) {
+                return value == null ? annotation.defaultInt() : ((Number) value).intValue();
+            }
+            return value;
+        }
     }
 
     // --- The answer to a navigation, through the lock JavaScript releases.
@@ -81,9 +172,9 @@ public final class PatchBehaviour {
                 long elapsedMs = (System.nanoTime() - start) / 1_000_000;
                 expect(cancelled, row[4], "shouldOverrideUrlLoading");
                 if (row[2] == null) {
-                    expect(elapsedMs >= RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, true, "waited the timeout (" + elapsedMs + " ms)");
+                    expectTimedOut(elapsedMs);
                 } else {
-                    expect(elapsedMs < RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, true, "answered before the timeout (" + elapsedMs + " ms)");
+                    expect(elapsedMs < TIMEOUT_MS, true, "answered before the timeout (" + elapsedMs + " ms)");
                 }
                 expect(f.webView.loads, List.of(), "loads the web view started by itself");
             });
@@ -252,20 +343,94 @@ public final class PatchBehaviour {
         });
     }
 
-    // --- How long "no answer" takes: a figure, not a check.
+    // --- Loading the source again: the home button on the page already shown.
 
-    private static void timeoutMeasurement() throws Exception {
-        long[] waited = new long[5];
-        for (int i = 0; i < waited.length; i++) {
-            Fixture f = new Fixture(new ScriptedJs(null, 0), 1);
-            f.set("cancelNavigationOnTimeout", true);
-            long start = System.nanoTime();
-            f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "slow", true, Map.of()));
-            waited[i] = (System.nanoTime() - start) / 1_000_000;
+    private static void sourceRevision() {
+        System.out.println("A source, and sourceRevision (each row a prop update, as React Native sends it):");
+        String home = PAGE;
+        String other = PAGE + "other";
+        // name, updates (each a list of prop, value pairs), the loads expected after the last one
+        Object[][] table = {
+            {"the first source: loaded", new Object[][] {{"source", home}}, List.of(home)},
+            {"the same source again: nothing loaded (stock)", new Object[][] {{"source", home}, {"source", home}}, List.of(home)},
+            {"a new revision: the address shown is loaded again",
+                new Object[][] {{"source", home, "sourceRevision", 0.0}, {"sourceRevision", 1.0}}, List.of(home, home)},
+            {"the same revision again: nothing loaded",
+                new Object[][] {{"source", home, "sourceRevision", 1.0}, {"sourceRevision", 1.0}, {"source", home, "sourceRevision", 1.0}}, List.of(home)},
+            {"a new revision with a new source, the revision first: the new source, once",
+                new Object[][] {{"source", home}, {"sourceRevision", 1.0, "source", other}}, List.of(home, other)},
+            {"a new revision with a new source, the source first: the new source, once",
+                new Object[][] {{"source", home}, {"source", other, "sourceRevision", 1.0}}, List.of(home, other)},
+            {"a new revision after the page moved on: the source again, not the page",
+                new Object[][] {{"source", home}, {"navigate", other}, {"sourceRevision", 1.0}}, List.of(home, other, home)},
+        };
+        for (Object[] row : table) {
+            check((String) row[0], () -> {
+                Fixture f = new Fixture(null, 1);
+                for (Object[] update : (Object[][]) row[1]) {
+                    if (update[0].equals("navigate")) {
+                        f.webView.loadUrl((String) update[1]); // the page's own navigation
+                        continue;
+                    }
+                    Object[] props = update.clone();
+                    for (int i = 0; i < props.length; i += 2) {
+                        if (props[i].equals("source")) {
+                            props[i] = arch.sourceProp;
+                            props[i + 1] = uriSource((String) props[i + 1]);
+                        }
+                    }
+                    f.update(props);
+                }
+                expect(f.webView.loads, row[2], "loads");
+            });
         }
-        Arrays.sort(waited);
-        System.out.println("A navigation JS never answers is cancelled after " + Arrays.toString(waited) + " ms (sorted, "
-            + waited.length + " runs; SHOULD_OVERRIDE_URL_LOADING_TIMEOUT is " + RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT + " ms)");
+    }
+
+    private static ReadableMap uriSource(String uri) {
+        WritableNativeMap source = new WritableNativeMap();
+        source.putString("uri", uri);
+        return source;
+    }
+
+    // --- Cookies: what a login leaves must outlive the app's process.
+
+    private static void cookies() {
+        System.out.println("Cookies, when the app goes to the background:");
+        check("written to disk (the app may be killed there)", () -> {
+            Fixture f = new Fixture(null, 1);
+            int before = Cookies.flushes();
+            f.app.onHostPause();
+            expect(Cookies.flushes() - before, 1, "flushes of the cookie store");
+        });
+    }
+
+    // --- How long "no answer" takes, run after run.
+
+    private static void timeoutMeasurement() {
+        System.out.println("How long a navigation JS never answers holds the UI thread:");
+        long[] waited = new long[10];
+        check("each of " + waited.length + " runs is cancelled after the timeout plus scheduling, never a second timeout", () -> {
+            for (int i = 0; i < waited.length; i++) {
+                Fixture f = new Fixture(new ScriptedJs(null, 0), 1);
+                f.set("cancelNavigationOnTimeout", true);
+                long start = System.nanoTime();
+                f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "slow", true, Map.of()));
+                waited[i] = (System.nanoTime() - start) / 1_000_000;
+            }
+            long[] sorted = waited.clone();
+            Arrays.sort(sorted);
+            System.out.println("    waited " + Arrays.toString(sorted) + " ms (sorted; the timeout is " + TIMEOUT_MS + " ms)");
+            for (long ms : waited) {
+                expectTimedOut(ms);
+            }
+        });
+    }
+
+    private static void expectTimedOut(long elapsedMs) {
+        String measured = elapsedMs + " ms";
+        expect(elapsedMs >= TIMEOUT_MS, true, "waited the whole timeout of " + TIMEOUT_MS + " ms (" + measured + ")");
+        expect(elapsedMs < TIMEOUT_MS + SCHEDULING_MARGIN_MS, true,
+            "cancelled within " + SCHEDULING_MARGIN_MS + " ms of the " + TIMEOUT_MS + " ms timeout (" + measured + ")");
     }
 
     // --- Cases.
@@ -291,7 +456,7 @@ public final class PatchBehaviour {
         }
     }
 
-    // --- The web view as the new-architecture manager builds it.
+    // --- The web view as the manager builds it.
 
     private static final class Fixture {
         final FakeReactContext app = new FakeReactContext();
@@ -304,7 +469,7 @@ public final class PatchBehaviour {
             app.jsContext = jsContext;
             ThemedReactContext context = new ThemedReactContext(app, app, null, 1);
             webView = new RecordingWebView(context);
-            wrapper = new RNCWebViewManagerImpl(true).createViewInstance(context, webView);
+            wrapper = new RNCWebViewManagerImpl(arch == Architecture.NEW).createViewInstance(context, webView);
             wrapper.setId(VIEW_TAG);
             manager.addEventEmitters(context, wrapper);
             if (js != null) {
@@ -312,9 +477,17 @@ public final class PatchBehaviour {
             }
         }
 
-        /** A prop as React Native sets it: through the codegen delegate. */
-        void set(String prop, Object value) {
-            manager.getDelegate().setProperty(wrapper, prop, value);
+        /** A prop as React Native sets it, in an update of its own. */
+        void set(String prop, Object value) throws Exception {
+            update(prop, value);
+        }
+
+        /** One update of props (prop, value, prop, value...), in the order given, then the manager told that it is over. */
+        void update(Object... propsAndValues) throws Exception {
+            for (int i = 0; i < propsAndValues.length; i += 2) {
+                arch.set(manager, wrapper, (String) propsAndValues[i], propsAndValues[i + 1]);
+            }
+            manager.onAfterUpdateTransaction(wrapper);
         }
 
         RNCWebViewClient client() {
@@ -342,6 +515,12 @@ public final class PatchBehaviour {
         @Override
         public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
             loads.add(url);
+        }
+
+        /** The address shown: the last one loaded, as if every load succeeded. */
+        @Override
+        public String getUrl() {
+            return loads.isEmpty() ? null : loads.get(loads.size() - 1);
         }
 
         @Override

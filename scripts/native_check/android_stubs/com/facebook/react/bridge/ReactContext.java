@@ -20,6 +20,7 @@ public abstract class ReactContext extends ContextWrapper {
 
     public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
 
+    @Nullable
     public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
 
     public void addLifecycleEventListener(final LifecycleEventListener listener) {
@@ -28,6 +29,13 @@ public abstract class ReactContext extends ContextWrapper {
 
     public void removeLifecycleEventListener(LifecycleEventListener listener) {
         lifecycleEventListeners.remove(listener);
+    }
+
+    /** The app went to the background: every listener hears it, as on a device. */
+    public void onHostPause() {
+        for (LifecycleEventListener listener : lifecycleEventListeners) {
+            listener.onHostPause();
+        }
     }
 
     public void addActivityEventListener(ActivityEventListener listener) {

@@ -1,8 +1,11 @@
-const { problemsOf, BLOCKED, REQUIRED } = require('./check_android_manifest') as {
-  problemsOf(manifest: object): string[];
-  BLOCKED: string[];
-  REQUIRED: string[];
-};
+const { manifestProblemsOf, infoPlistProblemsOf, BLOCKED, REQUIRED, USAGE_KEYS } =
+  require('./check_native_config') as {
+    manifestProblemsOf(manifest: object): string[];
+    infoPlistProblemsOf(infoPlist: object): string[];
+    BLOCKED: string[];
+    REQUIRED: string[];
+    USAGE_KEYS: string[];
+  };
 
 type Tag = { $: Record<string, string> };
 
@@ -64,11 +67,60 @@ describe('the Android manifest check', () => {
       ['android.permission.VIBRATE is missing'],
     ],
   ])('%s', (_name, given, problems) => {
-    expect(problemsOf(given)).toEqual(problems);
+    expect(manifestProblemsOf(given)).toEqual(problems);
   });
 
   it('blocks drawing over other apps and keeps vibration', () => {
     expect(BLOCKED).toContain('android.permission.SYSTEM_ALERT_WINDOW');
     expect(REQUIRED).toContain('android.permission.VIBRATE');
+  });
+});
+
+// The Info.plist the config plugins made from app.json (SDK 58), less what does not matter here.
+const infoPlist = {
+  CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+  NSAppTransportSecurity: { NSAllowsArbitraryLoadsInWebContent: true },
+  UILaunchStoryboardName: 'SplashScreen',
+  CFBundleDisplayName: 'Homeport',
+};
+
+describe('the Info.plist check', () => {
+  it.each<[string, object, string[]]>([
+    ['passes an Info.plist without usage strings', infoPlist, []],
+    [
+      'catches a camera usage string',
+      { ...infoPlist, NSCameraUsageDescription: 'Take photos for the site' },
+      ['NSCameraUsageDescription is set'],
+    ],
+    [
+      'catches an empty location usage string, which still lets iOS ask',
+      { ...infoPlist, NSLocationWhenInUseUsageDescription: '' },
+      ['NSLocationWhenInUseUsageDescription is set'],
+    ],
+    [
+      'names each usage string it finds',
+      { ...infoPlist, NSMicrophoneUsageDescription: 'x', NSPhotoLibraryAddUsageDescription: 'x' },
+      ['NSMicrophoneUsageDescription is set', 'NSPhotoLibraryAddUsageDescription is set'],
+    ],
+    [
+      'passes other usage-like keys it does not judge',
+      { ...infoPlist, NSUserTrackingUsageDescription: 'x' },
+      [],
+    ],
+  ])('%s', (_name, given, problems) => {
+    expect(infoPlistProblemsOf(given)).toEqual(problems);
+  });
+
+  it('covers location, camera, microphone and both photo library keys', () => {
+    expect(USAGE_KEYS).toEqual(
+      expect.arrayContaining([
+        'NSLocationWhenInUseUsageDescription',
+        'NSLocationAlwaysAndWhenInUseUsageDescription',
+        'NSCameraUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+        'NSPhotoLibraryAddUsageDescription',
+      ]),
+    );
   });
 });
