@@ -5,11 +5,7 @@
 async function testFileFilter(testPaths) {
   const named = process.env.HOMEPORT_MUTANT_TEST_FILES;
   const wanted = named === undefined ? null : new Set(JSON.parse(named));
-  return {
-    filtered: testPaths
-      .filter((file) => wanted === null || wanted.has(file))
-      .map((test) => ({ test })),
-  };
+  return { filtered: testPaths.filter((file) => wanted === null || wanted.has(file)) };
 }
 
 /** Runs `run` with Jest's test files limited to `files`. */
