@@ -1,7 +1,6 @@
 import {
   EnvValueTooLong,
   expandReferences,
-  ExpansionTooLong,
   MAX_EXPANDED_LENGTH,
   MAX_EXPANDED_TOTAL,
   parseEnvLine,
@@ -133,8 +132,13 @@ describe('the limit on expanded values', () => {
     ['literal text after the last reference', full, 'B=${A}y'],
   ])('refuses one character past the limit, made of %s', (_name, a, line) => {
     const env = new Map([['A', a]]);
-    expect(failureOf(() => parseEnvLine(line, env))).toEqual(new EnvValueTooLong('B', null));
-    expect(() => expandReferences(line.slice(2), env)).toThrow(ExpansionTooLong);
+    expect(String(failureOf(() => parseEnvLine(line, env)))).toBe(
+      'EnvValueTooLong: The value of B expands to more than 1 MiB (1048576 characters) through its references.',
+    );
+    expect(failureOf(() => expandReferences(line.slice(2), env))).toMatchObject({
+      name: 'ExpansionTooLong',
+      limit: 'value',
+    });
   });
 
   it.each<[string, string]>([
