@@ -17,6 +17,11 @@ describe('suggestWebAddress', () => {
     ['httsp://h', 'https://h'],
     ['httpa://h', 'https://h'],
     ['hxxp://h', 'http://h'],
+    // Letters missing, doubled or out of place at either end of the scheme.
+    ['ht://h', 'http://h'],
+    ['htttp://h', 'http://h'],
+    ['htsp://h', 'http://h'],
+    ['hhht://h', 'https://h'],
     // An h… scheme too far from http to be a slip of the finger gets https, as any other.
     ['home://h/x', 'https://h/x'],
     ['ftp://h/x', 'https://h/x'],
