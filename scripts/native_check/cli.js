@@ -16,15 +16,10 @@
  */
 'use strict';
 
-const fs = require('fs');
-const os = require('os');
 const path = require('path');
+const { inBuildFolder, runAsCommand, seconds } = require('./check_command');
 const native = require('./compile');
 const drift = require('./stub_drift');
-
-function seconds(since) {
-  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
-}
 
 /** Every build the check makes: [name, sources, architecture, Kotlin language version, Java too]. */
 function builds(sources) {
@@ -55,8 +50,7 @@ async function main(argv) {
     return 1;
   }
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-native-'));
-  try {
+  return inBuildFolder('check:native', 'homeport-native-', argv, async (work) => {
     const sources = native.prepareSources(work);
     const stubsDir = path.join(work, 'stubs');
     const [stubs, declared] = await Promise.all([
@@ -136,18 +130,7 @@ async function main(argv) {
     }
     console.log(`check:native: ok (${seconds(started)})`);
     return 0;
-  } finally {
-    if (argv.includes('--keep')) console.log(`check:native: build folder kept at ${work}`);
-    else fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);

@@ -146,27 +146,32 @@ function patchProblem() {
 }
 
 /**
+ * Two copies of the library, each made by `copy(folder)` in a folder of workDir of its own:
+ * as installed (patched), and as published, the patch's changes to `parts` (the library's
+ * folders) taken back out.
+ */
+function patchedAndPublished(workDir, copy, parts) {
+  const place = (variant) => path.join(workDir, 'sources', variant);
+  const patched = copy(place('patched'));
+  const pristine = copy(place('pristine'));
+  const includes = parts.map((part) => `--include=node_modules/${LIBRARY}/${part}/*`);
+  const reversed = spawnSync('git', ['apply', '--reverse', ...includes, patchFile()], {
+    cwd: place('pristine'),
+    encoding: 'utf8',
+  });
+  if (reversed.status !== 0) {
+    throw new Error(`could not take the patch out of a copy: ${reversed.stderr || reversed.error}`);
+  }
+  return { patched, pristine };
+}
+
+/**
  * Copies of the library as installed (patched) and as published (the patch taken back out),
  * each laid out as node_modules/react-native-webview under its own folder of workDir.
  */
 function prepareSources(workDir) {
-  const place = (variant) => path.join(workDir, 'sources', variant);
-  const patched = copyLibrary(LIBRARY_DIR, path.join(place('patched'), 'node_modules', LIBRARY));
-  const pristine = copyLibrary(LIBRARY_DIR, path.join(place('pristine'), 'node_modules', LIBRARY));
-  const reversed = spawnSync(
-    'git',
-    [
-      'apply',
-      '--reverse',
-      `--include=node_modules/${LIBRARY}/android/*`,
-      `--include=node_modules/${LIBRARY}/src/*`,
-      patchFile(),
-    ],
-    { cwd: place('pristine'), encoding: 'utf8' },
-  );
-  if (reversed.status !== 0)
-    throw new Error(`could not take the patch out of a copy: ${reversed.stderr}`);
-  return { patched, pristine };
+  const copy = (place) => copyLibrary(LIBRARY_DIR, path.join(place, 'node_modules', LIBRARY));
+  return patchedAndPublished(workDir, copy, ['android', 'src']);
 }
 
 /** What React Native's Gradle plugin generates from the library's definitions: the component and module Java. */
@@ -304,6 +309,7 @@ function skipReason() {
 module.exports = {
   ARCHITECTURES,
   LIBRARY,
+  LIBRARY_DIR,
   REACT_NATIVE_KOTLIN,
   STUBS,
   compileLibrary,
@@ -314,6 +320,7 @@ module.exports = {
   kotlinHome,
   listFiles,
   patchProblem,
+  patchedAndPublished,
   prepareSources,
   run,
   runBehaviour,

@@ -13,15 +13,10 @@
  */
 'use strict';
 
-const fs = require('fs');
-const os = require('os');
 const path = require('path');
+const { inBuildFolder, runAsCommand, seconds } = require('./check_command');
 const native = require('./compile');
 const objc = require('./objc_compile');
-
-function seconds(since) {
-  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
-}
 
 /** Every type check: [name, sources, configuration, the answers required]. */
 function builds(sources) {
@@ -43,8 +38,7 @@ async function main(argv) {
     return 1;
   }
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-objc-'));
-  try {
+  return inBuildFolder('check:native (Objective-C)', 'homeport-objc-', argv, async (work) => {
     const sources = objc.prepareSources(work);
     const headers = objc.headerMap(work);
     const list = builds(sources);
@@ -79,19 +73,7 @@ async function main(argv) {
       `check:native (Objective-C): ${list.length} type checks passed (${seconds(started)})`,
     );
     return 0;
-  } finally {
-    if (argv.includes('--keep'))
-      console.log(`check:native (Objective-C): build folder kept at ${work}`);
-    else fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);

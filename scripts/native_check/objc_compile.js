@@ -13,11 +13,11 @@ const path = require('path');
 const { promisify } = require('util');
 
 const { PROJECT_ROOT: ROOT } = require('../shared/project_root');
+const native = require('./compile');
 
 const STUBS = path.join(__dirname, 'ios_stubs');
 const REQUIRED_ANSWERS = path.join(__dirname, 'ios_required_answers.m');
-const LIBRARY = 'react-native-webview';
-const LIBRARY_DIR = path.join(ROOT, 'node_modules', LIBRARY);
+const { LIBRARY, LIBRARY_DIR } = native;
 const IMPLEMENTATION = 'RNCWebViewImpl.m';
 const CLANG = process.env.CLANG || 'clang';
 const execFile = promisify(execFileCallback);
@@ -55,33 +55,17 @@ function skipReason() {
   return toolProblem();
 }
 
-function patchFile() {
-  const { version } = JSON.parse(fs.readFileSync(path.join(LIBRARY_DIR, 'package.json'), 'utf8'));
-  return path.join(ROOT, 'patches', `${LIBRARY}+${version}.patch`);
-}
-
 /**
  * The library's apple/ folder as installed (patched) and as published (the patch's iOS part
  * taken back out), each as node_modules/react-native-webview/apple under workDir.
  */
 function prepareSources(workDir) {
-  const place = (variant) => path.join(workDir, 'sources', variant);
-  const copy = (variant) => {
-    const dir = path.join(place(variant), 'node_modules', LIBRARY, 'apple');
+  const copy = (place) => {
+    const dir = path.join(place, 'node_modules', LIBRARY, 'apple');
     fs.cpSync(path.join(LIBRARY_DIR, 'apple'), dir, { recursive: true });
     return dir;
   };
-  const patched = copy('patched');
-  const pristine = copy('pristine');
-  const reversed = spawnSync(
-    'git',
-    ['apply', '--reverse', `--include=node_modules/${LIBRARY}/apple/*`, patchFile()],
-    { cwd: place('pristine'), encoding: 'utf8' },
-  );
-  if (reversed.status !== 0) {
-    throw new Error(`could not take the patch out of a copy: ${reversed.stderr || reversed.error}`);
-  }
-  return { patched, pristine };
+  return native.patchedAndPublished(workDir, copy, ['apple']);
 }
 
 /**

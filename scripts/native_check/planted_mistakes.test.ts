@@ -7,11 +7,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { type Edit, plantEdit } from './planted_edit';
+
 const native = require('./compile');
 
 const JAVA = 'android/src/main/java/com/reactnativecommunity/webview/';
 
-type Edit = { file: string; from: string; to: string };
 type Plant = Edit | Edit[];
 type Row = [name: string, plant: Plant | null, arch: string, rejected: RegExp | null];
 
@@ -190,12 +191,7 @@ function prepared() {
 }
 
 function plant(libDir: string, mistake: Plant) {
-  for (const { file, from, to } of [mistake].flat()) {
-    const target = path.join(libDir, file);
-    const source = fs.readFileSync(target, 'utf8');
-    expect(source.split(from)).toHaveLength(2); // the anchor is there, once
-    fs.writeFileSync(target, source.replace(from, to));
-  }
+  for (const edit of [mistake].flat()) plantEdit(libDir, edit);
 }
 
 // Without a JDK (a machine with only Node and npm) there is nothing to compile with; CI has one.

@@ -8,6 +8,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { plantEdit } from './planted_edit';
+
 const objc = require('./objc_compile');
 
 type Plant = { from: string; to: string };
@@ -74,10 +76,7 @@ function prepared() {
 }
 
 function plant(appleDir: string, { from, to }: Plant) {
-  const target = path.join(appleDir, objc.IMPLEMENTATION);
-  const source = fs.readFileSync(target, 'utf8');
-  expect(source.split(from)).toHaveLength(2); // the anchor is there, once
-  fs.writeFileSync(target, source.replace(from, to));
+  plantEdit(appleDir, { file: objc.IMPLEMENTATION, from, to });
 }
 
 // Without clang (a machine with only Node and npm) there is nothing to compile with; CI has it.
