@@ -122,8 +122,10 @@ function checkEnvOutcomes(urls: string[]): string[] {
     input: JSON.stringify(urls),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    // A few seconds here, half a minute on a busy machine.
+    timeout: 120_000,
   });
-  if (result.status !== 0) throw new Error(result.stderr);
+  if (result.status !== 0) throw new Error(result.error?.message ?? result.stderr);
   return JSON.parse(result.stdout) as string[];
 }
 
