@@ -47,7 +47,8 @@ async function main(argv) {
     return 0;
   }
   const runSkipped = behaviourSkipReason();
-  const problem = (runSkipped ? objc.toolProblem() : behaviour.toolProblem()) || native.patchProblem();
+  const problem =
+    (runSkipped ? objc.toolProblem() : behaviour.toolProblem()) || native.patchProblem();
   if (problem) {
     console.error(`check:native (Objective-C): ${problem}`);
     return 1;
@@ -81,7 +82,9 @@ async function main(argv) {
         return;
       }
       failures++;
-      console.error(`  ✗ ${objc.IMPLEMENTATION}, ${name}:\n${inPackageTerms(result.output, appleDir)}`);
+      console.error(
+        `  ✗ ${objc.IMPLEMENTATION}, ${name}:\n${inPackageTerms(result.output, appleDir)}`,
+      );
     });
     if (failures > 0) {
       const pristineFailed = results.some((r, i) => !r.ok && list[i][0].startsWith('published'));

@@ -10,6 +10,7 @@ typedef int pid_t;
 pid_t fork(void);
 pid_t waitpid(pid_t pid, int *status, int options);
 int kill(pid_t pid, int signal);
+unsigned alarm(unsigned seconds);
 int setvbuf(void *stream, char *buffer, int mode, size_t size);
 extern void *stdout;
 __attribute__((noreturn)) void _exit(int status);
@@ -26,8 +27,14 @@ static const char *signalName(int signal) {
   return "a signal";
 }
 
+static double limitOf(const BehaviourCase *behaviour) {
+  return behaviour->limitMs > 0 ? behaviour->limitMs : DEFAULT_CASE_LIMIT_MS;
+}
+
 /** In the child: plays the case on a view of its own, then reports it. */
 __attribute__((noreturn)) static void runCase(const BehaviourCase *behaviour) {
+  // Should the parent be stopped first, a stuck case still ends.
+  alarm((unsigned)(limitOf(behaviour) / 1000) + 5);
   bridge_set_case(behaviour->name);
   MountedWebView *web = [MountedWebView new];
   @autoreleasepool {
@@ -46,7 +53,7 @@ __attribute__((noreturn)) static void runCase(const BehaviourCase *behaviour) {
 
 /** In the parent: waits for the case's process, no longer than its limit. Whether it passed. */
 static BOOL awaitCase(const BehaviourCase *behaviour, pid_t child) {
-  double limit = behaviour->limitMs > 0 ? behaviour->limitMs : DEFAULT_CASE_LIMIT_MS;
+  double limit = limitOf(behaviour);
   double deadline = bridge_now_ms() + limit;
   int status = 0;
   while (waitpid(child, &status, WNOHANG) == 0) {
