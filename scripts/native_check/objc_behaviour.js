@@ -259,8 +259,9 @@ async function linkWithTraps({ objects, flags, outDir, binary }) {
 
 /**
  * Builds the behaviour run for the sources in appleDir (a copy of the library's apple/).
- * harnessDir: where the stand-ins are compiled, shared by every build that passes the same
- * one (they do not depend on the library). { ok, step, output, binary }.
+ * harnessDir: where the stand-ins are compiled, once for every build that passes the same
+ * one; they read the library's headers, which those builds must then have alike (the planted
+ * mistakes change only its .m files). { ok, step, output, binary }.
  */
 async function buildBehaviour({
   appleDir,
