@@ -96,8 +96,9 @@ struct module {
   struct symtab *symtab;
 };
 
-// What GCC's runtime checks: its module version and size, its protocol version.
-enum { GCC_MODULE_VERSION = 8, GCC_PROTOCOL_VERSION = 2 };
+// What GCC's runtime checks: its module version and size, its protocol version. And the
+// module version clang 14 (Debian 12's) gives -fobjc-runtime=objfw, the data this file reads.
+enum { GCC_MODULE_VERSION = 8, GCC_PROTOCOL_VERSION = 2, CLANG_MODULE_VERSION = 10 };
 enum { CLASS_NEW_ABI = 0x10 }; // clang's flag; a "being constructed" bit to GCC's runtime
 enum { MAX_MODULES = 64 };
 
@@ -173,6 +174,11 @@ static void lay_out(struct class_entry *cls) {
 }
 
 static void fix_module(struct module *module) {
+  if (module->version != CLANG_MODULE_VERSION) {
+    fprintf(stderr, "runtime bridge: %s is an Objective-C module of version %lu, not %d: another clang\n",
+            module->name, module->version, CLANG_MODULE_VERSION);
+    abort();
+  }
   module->version = GCC_MODULE_VERSION;
   module->size = sizeof(struct module);
   struct symtab *symtab = module->symtab;
