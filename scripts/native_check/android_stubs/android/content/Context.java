@@ -18,4 +18,6 @@ public abstract class Context {
     public abstract File getExternalFilesDir(String type);
 
     public abstract Object getSystemService(String name);
+
+    public abstract int checkPermission(String permission, int pid, int uid);
 }

@@ -38,4 +38,9 @@ public class ContextWrapper extends Context {
     public Object getSystemService(String name) {
         return base.getSystemService(name);
     }
+
+    @Override
+    public int checkPermission(String permission, int pid, int uid) {
+        return base.checkPermission(permission, pid, uid);
+    }
 }

@@ -31,6 +31,8 @@ public class View {
     ViewParent parent;
     private int id = -1;
     private ViewGroup.LayoutParams layoutParams;
+    private int visibility = VISIBLE;
+    private int systemUiVisibility;
 
     public View(Context context) {
         this.context = context;
@@ -63,26 +65,31 @@ public class View {
     public void setBackgroundColor(int color) {
     }
 
+    /** The topmost view above this one, as the platform finds it for a view not attached to a window. */
     public View getRootView() {
-        throw new RuntimeException("Stub!");
+        View root = this;
+        while (root.parent instanceof View) {
+            root = (View) root.parent;
+        }
+        return root;
     }
 
     public int getVisibility() {
-        throw new RuntimeException("Stub!");
+        return visibility;
     }
 
     public void setVisibility(int visibility) {
-        throw new RuntimeException("Stub!");
+        this.visibility = visibility;
     }
 
     @Deprecated
     public int getSystemUiVisibility() {
-        throw new RuntimeException("Stub!");
+        return systemUiVisibility;
     }
 
     @Deprecated
     public void setSystemUiVisibility(int visibility) {
-        throw new RuntimeException("Stub!");
+        systemUiVisibility = visibility;
     }
 
     public boolean isVerticalScrollBarEnabled() {

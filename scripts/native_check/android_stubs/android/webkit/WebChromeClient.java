@@ -47,7 +47,14 @@ public class WebChromeClient {
         request.deny();
     }
 
+    @Deprecated
+    public void onConsoleMessage(String message, int lineNumber, String sourceID) {
+    }
+
+    /** As the platform's: hands the message to the deprecated overload, and leaves it to the system log. */
+    @SuppressWarnings("deprecation")
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) {
+        onConsoleMessage(consoleMessage.message(), consoleMessage.lineNumber(), consoleMessage.sourceId());
         return false;
     }
 
@@ -66,6 +73,10 @@ public class WebChromeClient {
     public abstract static class FileChooserParams {
         public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
+        public static final int MODE_OPEN_FOLDER = 2;
+        public static final int MODE_SAVE = 3;
+        public static final int PERMISSION_MODE_READ = 0;
+        public static final int PERMISSION_MODE_READ_WRITE = 1;
 
         public FileChooserParams() {
         }

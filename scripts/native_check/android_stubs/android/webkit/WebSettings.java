@@ -36,6 +36,8 @@ public abstract class WebSettings {
 
     public abstract void setSupportMultipleWindows(boolean support);
 
+    public abstract boolean supportMultipleWindows();
+
     public abstract boolean getAllowFileAccess();
 
     public abstract void setAllowFileAccess(boolean allow);

@@ -5,11 +5,11 @@ import android.view.ViewGroup;
 import java.util.Map;
 
 /**
- * What the platform's WebView offers the code compiled here. The bodies keep the clients and the
- * listener they are given and load nothing: there is no engine.
+ * What the platform's WebView offers the code compiled here. The bodies keep the settings, the
+ * clients and the listener they are given and load nothing: there is no engine.
  */
 public class WebView extends ViewGroup {
-    private final WebSettings settings = new UnusedSettings();
+    private final WebSettings settings = new RecordingSettings();
     private WebViewClient webViewClient = new WebViewClient();
     private WebChromeClient webChromeClient;
     private DownloadListener downloadListener;
@@ -120,16 +120,19 @@ public class WebView extends ViewGroup {
     public void destroy() {
     }
 
+    /** The platform's holder of the web view a new window is to show in. */
     public class WebViewTransport {
+        private WebView webview;
+
         public WebViewTransport() {
         }
 
         public synchronized void setWebView(WebView webview) {
-            throw new RuntimeException("Stub!");
+            this.webview = webview;
         }
 
         public synchronized WebView getWebView() {
-            throw new RuntimeException("Stub!");
+            return webview;
         }
     }
 }
