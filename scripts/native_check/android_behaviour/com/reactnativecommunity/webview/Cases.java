@@ -9,8 +9,8 @@ import java.util.Objects;
  * never returns (a wait that waits for ever) fails with its name instead of holding the check.
  */
 final class Cases {
-    /** Far more than any case takes, even on a loaded machine; the slowest waits 10 times 250 ms. */
-    static final long LIMIT_MS = 20_000;
+    /** Far more than any case takes, even on a loaded machine: the slowest waits 10 times 250 ms. */
+    static final long LIMIT_MS = 10_000;
 
     private static int passed;
     private static final List<String> failed = new ArrayList<>();
