@@ -4,7 +4,8 @@
  * react-native-webview would otherwise first meet a compiler in a developer's Gradle build.
  * This check compiles them here, as that build would (codegen's Java included), for both
  * architectures, against the stubs in android_stubs/ beside this file:
- *  - the React Native stubs must declare what React Native's sources declare (stub_drift.js);
+ *  - the React Native stubs must declare what React Native's sources declare (stub_drift.js),
+ *    and the Android stubs what Android's published API declares (android_api_drift.js);
  *  - the published sources (the patch taken out) must compile: that proves the stubs;
  *  - the patched sources must compile too, with React Native's Kotlin language version and
  *    with the compiler's own;
@@ -19,6 +20,7 @@
 'use strict';
 
 const path = require('path');
+const androidApi = require('./android_api_drift');
 const { inBuildFolder, runAsCommand, seconds } = require('./check_command');
 const native = require('./compile');
 const drift = require('./stub_drift');
@@ -66,11 +68,13 @@ async function runChecks(work, pool, started) {
   console.log(`check:native: up to ${pool.size} JVMs at a time, as the free memory allows`);
   const sources = native.prepareSources(work);
   const stubsDir = path.join(work, 'stubs');
-  const [stubs, declared] = await Promise.all([
+  const reader = drift.compileReader(pool, path.join(work, 'declarations'));
+  const [stubs, declared, android] = await Promise.all([
     native.compileStubs(pool, stubsDir),
-    drift
-      .compileReader(pool, path.join(work, 'declarations'))
-      .then((readerDir) => drift.checkStubs({ pool, stubsDir: native.STUBS, readerDir })),
+    reader.then((readerDir) => drift.checkStubs({ pool, stubsDir: native.STUBS, readerDir })),
+    reader.then((readerDir) =>
+      androidApi.checkAndroidStubs({ pool, stubsDir: native.STUBS, readerDir }),
+    ),
   ]);
   if (!stubs.ok) {
     console.error(
@@ -84,8 +88,14 @@ async function runChecks(work, pool, started) {
     );
     return 1;
   }
+  if (!android.ok) {
+    console.error(
+      `check:native: the Android stubs differ from Android's API ${androidApi.API_LEVEL} (@nativescript/types-android):\n${android.problems.map((p) => `  ✗ ${p}`).join('\n')}`,
+    );
+    return 1;
+  }
   console.log(
-    `check:native: stubs compiled; their ${declared.members} React Native members in ${declared.files} files match React Native's declarations (${seconds(started)})`,
+    `check:native: stubs compiled; their ${declared.members} React Native members in ${declared.files} files match React Native's declarations, their ${android.members} Android members in ${android.compared} files Android's API ${androidApi.API_LEVEL} (not published there, so not compared: ${android.notCompared.join(', ')}) (${seconds(started)})`,
   );
 
   const list = builds(sources);

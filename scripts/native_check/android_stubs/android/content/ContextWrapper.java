@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public class ContextWrapper extends Context {
@@ -30,7 +31,8 @@ public class ContextWrapper extends Context {
     }
 
     @Override
-    public File getExternalFilesDir(String type) {
+    @Nullable
+    public File getExternalFilesDir(@Nullable String type) {
         return base.getExternalFilesDir(type);
     }
 

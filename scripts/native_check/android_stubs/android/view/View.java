@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 import android.graphics.Paint;
+import androidx.annotation.Nullable;
 
 public class View {
     public static final int VISIBLE = 0;
@@ -116,7 +117,7 @@ public class View {
         throw new RuntimeException("Stub!");
     }
 
-    public void setLayerType(int layerType, Paint paint) {
+    public void setLayerType(int layerType, @Nullable Paint paint) {
         throw new RuntimeException("Stub!");
     }
 

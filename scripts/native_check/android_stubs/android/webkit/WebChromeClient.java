@@ -5,6 +5,7 @@ import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
 import android.view.View;
+import androidx.annotation.Nullable;
 
 /** The bodies are the platform's defaults: the engine's own handling, no dialog answered here. */
 public class WebChromeClient {
@@ -58,6 +59,7 @@ public class WebChromeClient {
         return false;
     }
 
+    @Nullable
     public Bitmap getDefaultVideoPoster() {
         return null;
     }
@@ -81,6 +83,7 @@ public class WebChromeClient {
         public FileChooserParams() {
         }
 
+        @Nullable
         public static Uri[] parseResult(int resultCode, Intent data) {
             throw new RuntimeException("Stub!");
         }
@@ -91,8 +94,10 @@ public class WebChromeClient {
 
         public abstract boolean isCaptureEnabled();
 
+        @Nullable
         public abstract CharSequence getTitle();
 
+        @Nullable
         public abstract String getFilenameHint();
 
         public abstract Intent createIntent();
