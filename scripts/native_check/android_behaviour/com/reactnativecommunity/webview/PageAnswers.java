@@ -6,7 +6,6 @@ import static com.reactnativecommunity.webview.Fixture.PAGE;
 import static com.reactnativecommunity.webview.Fixture.VIEW_TAG;
 import static com.reactnativecommunity.webview.Fixture.request;
 
-import android.content.pm.ActivityInfo;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Message;
@@ -19,7 +18,6 @@ import android.webkit.HttpAuthRequests;
 import android.webkit.PermissionRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
-import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
 import java.util.Map;
@@ -133,7 +131,6 @@ final class PageAnswers {
         System.out.println("A video in full screen:");
         check("shown over the page, which is hidden; left: the video gone, the page back, the engine told once", () -> {
             Fixture f = Fixture.asTheApp(arch);
-            f.activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED);
             View video = new View(f.activity);
             List<String> told = new CopyOnWriteArrayList<>();
             f.chrome().onShowCustomView(video, () -> told.add("hidden"));
