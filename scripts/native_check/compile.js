@@ -73,6 +73,15 @@ function errorsOf(output) {
     .trim();
 }
 
+/** A process with its output, { code, output }, under a time limit (the compile limit unless given). */
+function run(command, args, options = {}) {
+  return runProcess(command, args, {
+    label: path.basename(command),
+    timeoutMs: COMPILE_LIMIT_MS,
+    ...options,
+  });
+}
+
 /** A pool of JVMs for the compilers and the cases (jvm_pool.js); close() it when done. */
 function jvmPool(workDir) {
   return new JvmPool({ workDir, kotlinHome: kotlinHome() });
@@ -326,6 +335,7 @@ module.exports = {
   compileLibrary,
   compileStubs,
   copyLibrary,
+  javaTool,
   javac,
   jvmPool,
   kotlinHome,
@@ -333,6 +343,7 @@ module.exports = {
   patchProblem,
   patchedAndPublished,
   prepareSources,
+  run,
   runBehaviour,
   skipReason,
   toolProblem,
