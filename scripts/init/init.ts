@@ -5,7 +5,7 @@ import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
 import { HOME_URL_KEY } from '../../app/home_url';
-import { groupedDigits, safeText } from '../../app/safe_text';
+import { abbreviate, groupedDigits, safeText } from '../../app/safe_text';
 import {
   appConfigText,
   artFiles,
@@ -24,9 +24,17 @@ import { checkEnvText, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
+import { ArtProcess, type ArtTimes } from './art_process';
 import { planLines } from './change_plan';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
-import { bodyText, DEFAULT_LIMITS, fetchLimited, pageText, timeBudget } from './fetch_limited';
+import {
+  bodyText,
+  DEFAULT_LIMITS,
+  fetchLimited,
+  pageText,
+  timeBudget,
+  type TimeBudget,
+} from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers } from './leftovers';
 import { ownPackageIds } from './own_package_ids';
@@ -40,6 +48,7 @@ import {
   launcherNameNotes,
   parseManifest,
   siteChoices,
+  type SiteChoices,
   type WebManifest,
 } from './site_choices';
 import { replaceFiles, SwapLeftChanges, SwapStopped, type FileChange } from './staged_files';
@@ -50,8 +59,10 @@ export interface InitIo {
   /** Asks the user and resolves to the answer; null when there is nobody to ask. */
   readonly ask: ((question: string) => Promise<string>) | null;
   readonly cwd: string;
-  /** How long the site may take: each request, and all of them together. */
+  /** How long the site may take: each request, and the whole run, network and drawing. */
   readonly networkTimeMs?: { readonly request: number; readonly run: number };
+  /** How long reading and drawing the icons may take, each step. */
+  readonly artTimes?: ArtTimes;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
@@ -198,11 +209,37 @@ function oneSlotPerFile(slots: Partial<Record<ArtSlot, string>>) {
 
 const slotName = (slot: ArtSlot) => slot.replace(/\.png$/, '');
 
-/** Every line as it may reach a terminal: the site's text is outside input, escape codes and all. */
+/** The art from the site's icons, read and drawn within the run's time and each step's own. */
+async function drawArtWithin(
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+  budget: TimeBudget,
+  io: InitIo,
+) {
+  const artProcess = new ArtProcess(budget, io.artTimes);
+  try {
+    return await drawSiteArt(
+      choices,
+      files,
+      (url) => fetchLimited(url, 'The icon', LIMITS.icon, budget),
+      artProcess,
+    );
+  } finally {
+    artProcess.close();
+  }
+}
+
+// A line of site text (a title, an address) may be megabytes long; no terminal needs that.
+const MAX_LINE = 1000;
+
+/**
+ * Every line as it may reach a terminal: the site's text is outside input, escape codes,
+ * length and all.
+ */
 const escaped =
   (write: (line: string) => void) =>
   (text: string): void => {
-    for (const line of text.split('\n')) write(safeText(line));
+    for (const line of text.split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
   };
 
 export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
@@ -298,11 +335,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const bundleIdentifier = own.ids?.ios ?? packageId;
   const slug = slugFrom(name, packageId);
 
-  const drawn = flags.keepIcons
-    ? null
-    : await drawSiteArt(choices, files, (url) =>
-        fetchLimited(url, 'The icon', LIMITS.icon, budget),
-      );
+  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, io);
   if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
   else if (drawn === null)
     notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
