@@ -261,9 +261,9 @@ export async function runInit(argv: readonly string[], given: InitIo): Promise<n
       io.err('Nothing was changed.');
       return 1;
     }
-    io.err(
-      `init failed unexpectedly; nothing was changed.\n${(error as Error).stack ?? String(error)}`,
-    );
+    // A fault of init itself: said in one line, without the stack a user can do nothing with.
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    io.err(`init failed unexpectedly (${text.split('\n')[0]}); nothing was changed.`);
     return 2;
   }
 }
