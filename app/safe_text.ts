@@ -92,8 +92,8 @@ const URL_OR_SCHEME_RUN = /[0-9+.-]+|[A-Za-z][A-Za-z0-9+.-]*(?::\/\/[^\s"'<>`]*)
 // `https:/alice:pw@h/` all load `https://alice:pw@h/`. (`file:` has no user info.)
 const SPECIAL_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
 // What ends the authority of such a URL: its user info runs up to the last `@` before it,
-// blanks and quotes included, as the parser reads it.
-const AUTHORITY_END = new Set(['/', '\\', '?', '#', '\n', '\r']);
+// blanks and quotes included, as the parser reads it (which drops tabs and line breaks).
+const AUTHORITY_END = new Set(['/', '\\', '?', '#']);
 const isSchemeChar = (char: string) => /[A-Za-z0-9+.-]/.test(char);
 
 /** Whether a special scheme (and the colon after it) ends at `colon`, the index of that colon. */

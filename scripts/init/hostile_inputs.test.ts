@@ -176,7 +176,7 @@ const CASES: Case[] = [
     withinMs: 10_000,
   },
   {
-    input: 'an icon link with 40,000 attributes',
+    input: 'an icon link with 150,000 attributes',
     run: site('many-attributes'),
     code: 0,
     says: 'many-attributes/ok.png',
