@@ -1,4 +1,4 @@
-import { useBomb } from './fixtures/hostile_inputs';
+import { nestedUses } from './fixtures/hostile_inputs';
 import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS, svgProblem } from './svg_limits';
 
 const svg = (body: string, doctype = '') =>
@@ -7,15 +7,15 @@ const svg = (body: string, doctype = '') =>
 describe('svgProblem', () => {
   it.each<[string, string, string | null]>([
     ['a plain logo', svg('<rect width="10" height="10"/><circle r="3"/>'), null],
-    ['a few nested <use>s', useBomb(3, 4), null],
+    ['a few nested <use>s', nestedUses(3, 4), null],
     [
       'a tree of 13 ** 5 <use>s',
-      useBomb(13, 5),
+      nestedUses(13, 5),
       'its references (<use>, url(#…)) draw more than 100,000 elements',
     ],
     [
       'a tree of <use>s through xlink:href',
-      useBomb(13, 5)
+      nestedUses(13, 5)
         .replaceAll('<use href=', '<use xlink:href=')
         .replace('<svg ', '<svg xmlns:xlink="http://www.w3.org/1999/xlink" '),
       'its references (<use>, url(#…)) draw more than 100,000 elements',
