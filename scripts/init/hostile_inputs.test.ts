@@ -291,7 +291,8 @@ const CASES: Case[] = [
     code: 1,
     says,
     unchanged: true,
-    withinMs: 10_000,
+    // Refused from the project's files alone, before the site is asked anything.
+    withinMs: 3_000,
   })),
   ...PASSWORD_URLS.map((url): Case => ({
     input: `check-env on APP_URL=${url}`,
