@@ -38,6 +38,7 @@ interface Pending {
 
 export class ArtProcess {
   private child: ChildProcess | null = null;
+  private ready: Promise<ChildProcess> | null = null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
   private errorOutput = '';
@@ -75,18 +76,22 @@ export class ArtProcess {
     this.end(null);
   }
 
-  private step<T>(task: ArtTask, args: unknown[], ownMs: number, doing: string): Promise<T> {
+  private async step<T>(task: ArtTask, args: unknown[], ownMs: number, doing: string): Promise<T> {
+    const runOut = new PlainError(
+      `The ${seconds(this.run.totalMs)} init allows for the whole run ran out while ${doing}.`,
+    );
+    // Starting the process counts against the run, not against the step.
+    const child = await this.started(runOut);
     const left = this.run.endsAt - Date.now();
-    const runsOut = left < ownMs;
-    const ms = Math.max(0, Math.min(ownMs, left));
-    const late = runsOut
-      ? `The ${seconds(this.run.totalMs)} init allows for the whole run ran out while ${doing}.`
-      : `${capitalised(doing)} took more than ${seconds(ms)}; it was stopped.`;
-    if (ms === 0) return Promise.reject(new PlainError(late));
-    const child = this.started();
+    if (left <= 0) throw runOut;
+    const ms = Math.min(ownMs, left);
+    const late =
+      left < ownMs
+        ? runOut
+        : new PlainError(`${capitalised(doing)} took more than ${seconds(ms)}; it was stopped.`);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => this.end(new PlainError(late)), ms);
+      const timer = setTimeout(() => this.end(late), ms);
       const settled =
         <V>(then: (value: V) => void) =>
         (value: V) => {
@@ -103,8 +108,9 @@ export class ArtProcess {
     });
   }
 
-  private started(): ChildProcess {
-    if (this.child !== null) return this.child;
+  /** The process, once it has said it is ready for steps; started when none runs. */
+  private started(runOut: PlainError): Promise<ChildProcess> {
+    if (this.child !== null && this.ready !== null) return this.ready;
     this.errorOutput = '';
     const child = fork(WORKER, [], {
       execArgv: ['--import', 'tsx'],
@@ -114,32 +120,55 @@ export class ArtProcess {
     child.stderr!.on('data', (chunk: Buffer) => {
       this.errorOutput = (this.errorOutput + chunk.toString('utf8')).slice(-2000);
     });
-    child.on('message', (reply: ArtReply) => {
-      const pending = this.pending.get(reply.id);
-      if (pending === undefined) return;
-      if ('result' in reply) pending.resolve(reply.result);
-      else if ('plain' in reply) pending.reject(new PlainError(reply.plain));
-      else pending.reject(new Error(reply.fault));
+    const ended = (code: number | null, signal: NodeJS.Signals | null) =>
+      `the drawing process ended (${signal ?? `exit code ${code}`})${this.errorOutput.trim() ? `: ${this.errorOutput.trim().split('\n').pop()}` : ''}`;
+    const ready = new Promise<ChildProcess>((resolve, reject) => {
+      const timer = setTimeout(
+        () => {
+          this.end(null);
+          reject(runOut);
+        },
+        Math.max(0, this.run.endsAt - Date.now()),
+      );
+      child.once('message', () => {
+        clearTimeout(timer);
+        resolve(child);
+      });
+      child.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        reject(new PlainError(`The icons could not be read: ${ended(code, signal)}.`));
+      });
     });
+    // Its first message says it is ready; every later one answers a step.
+    child.once('message', () =>
+      child.on('message', (reply: ArtReply) => {
+        const pending = this.pending.get(reply.id);
+        if (pending === undefined) return;
+        if ('result' in reply) pending.resolve(reply.result);
+        else if ('plain' in reply) pending.reject(new PlainError(reply.plain));
+        else pending.reject(new Error(reply.fault));
+      }),
+    );
     child.on('exit', (code, signal) => {
       if (this.child !== child) return;
       this.child = null;
+      this.ready = null;
       // A drawing that took the process down (out of memory, a crash of the library).
       for (const pending of [...this.pending.values()])
         pending.reject(
-          new PlainError(
-            `${capitalised(pending.doing)} failed: the drawing process ended (${signal ?? `exit code ${code}`})${this.errorOutput.trim() ? `: ${this.errorOutput.trim().split('\n').pop()}` : ''}.`,
-          ),
+          new PlainError(`${capitalised(pending.doing)} failed: ${ended(code, signal)}.`),
         );
     });
     this.child = child;
-    return child;
+    this.ready = ready;
+    return ready;
   }
 
   /** Ends the process by its id, failing what it was doing with `error`. */
   private end(error: PlainError | null): void {
     const child = this.child;
     this.child = null;
+    this.ready = null;
     const pending = [...this.pending.values()];
     this.pending.clear();
     if (child !== null && child.exitCode === null && child.signalCode === null)

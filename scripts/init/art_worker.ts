@@ -36,3 +36,6 @@ process.on('message', async (message: ArtRequest) => {
   }
   process.send!(reply);
 });
+
+// Everything is loaded: steps may come.
+process.send!({ ready: true });

@@ -36,7 +36,7 @@ import {
   type TimeBudget,
 } from './fetch_limited';
 import { readPageHead } from './html_head';
-import { cleanLeftovers } from './leftovers';
+import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownPackageIds } from './own_package_ids';
 import { parsePage } from './page_elements';
 import { readPageTraits } from './page_traits';
@@ -292,7 +292,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const artOnDisk = flags.keepIcons
     ? new Map<string, Buffer | null>()
     : readArtFiles(flags.root, [...new Set(Object.values(files))]);
-  const leftoverNotes = cleanLeftovers(
+  const leftovers = cleanLeftovers(
     [...project.onDisk.keys(), ...Object.values(files).map((file) => path.join(flags.root, file))],
     flags.dryRun,
   );
@@ -315,7 +315,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
-  const notes = [...leftoverNotes, ...choices.notes];
+  const notes = [...leftovers.notes, ...choices.notes];
   notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
@@ -404,6 +404,10 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     }
   }
   await replaceFiles(changes);
+  removeOldCopies(
+    leftovers,
+    changes.map((change) => change.file),
+  );
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
   return 0;
 }

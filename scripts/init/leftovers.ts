@@ -23,18 +23,26 @@ const readOrNull = (file: string) => {
   }
 };
 
+export interface Leftovers {
+  /** A line for each copy the user should know of. */
+  readonly notes: string[];
+  /** The old copies kept, by the file they were beside: clutter once that file is written again. */
+  readonly oldCopies: ReadonlyMap<string, readonly string[]>;
+}
+
 /**
  * Cleans up what stopped runs left beside `files` (absolute paths), unless `dryRun`: a new
  * copy is removed, an old one put back where its file is missing, removed where the file
- * holds the same, and otherwise kept. Returns a line for each that the user should know of.
+ * holds the same, and otherwise kept.
  */
-export function cleanLeftovers(files: readonly string[], dryRun: boolean): string[] {
+export function cleanLeftovers(files: readonly string[], dryRun: boolean): Leftovers {
   const byFolder = new Map<string, Set<string>>();
   for (const file of files) {
     const folder = path.dirname(file);
     byFolder.set(folder, (byFolder.get(folder) ?? new Set()).add(path.basename(file)));
   }
   const notes: string[] = [];
+  const oldCopies = new Map<string, string[]>();
   const would = dryRun ? 'would be ' : '';
   for (const [folder, names] of byFolder) {
     let entries: string[];
@@ -69,10 +77,17 @@ export function cleanLeftovers(files: readonly string[], dryRun: boolean): strin
         );
         continue;
       }
+      oldCopies.set(file, [...(oldCopies.get(file) ?? []), copy]);
       notes.push(
-        `${copy} holds what ${file} held before an init run that was stopped half-way (process ${pid}): delete it once ${file} is as you want it.`,
+        `${copy} holds what ${file} held before an init run that was stopped half-way (process ${pid}); it goes when ${file} is written again.`,
       );
     }
   }
-  return notes;
+  return { notes, oldCopies };
+}
+
+/** Removes the old copies kept beside each of `written`, now that it holds what this run wrote. */
+export function removeOldCopies(leftovers: Leftovers, written: readonly string[]): void {
+  for (const file of written)
+    for (const copy of leftovers.oldCopies.get(file) ?? []) rmSync(copy, { force: true });
 }
