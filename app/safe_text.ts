@@ -104,50 +104,53 @@ function specialSchemeBefore(text: string, colon: number): boolean {
   return SPECIAL_SCHEMES.has(text.slice(start, colon).toLowerCase());
 }
 
-/** `text` with [from, to) replaced by MASK, keeping a user name before a colon in it. */
-function maskUserInfo(text: string, from: number, to: number): string {
-  const colon = text.indexOf(':', from);
-  if (colon >= 0 && colon < to - 1) return text.slice(0, colon + 1) + MASK + text.slice(to);
-  if (colon >= 0 && colon === to - 1) return text;
-  return to > from ? text.slice(0, from) + MASK + text.slice(to) : text;
-}
-
 /**
  * The user info of every http(s), ws(s) or ftp URL in `text` masked, in every form the app's
- * parser reads one: after `scheme:` and any run of `/` and `\`, up to the last `@` before
- * the end of the authority. One pass: each stretch between two authority ends is looked at
- * once.
+ * parser reads one: after `scheme:` and any run of `/` and `\\`, up to the last `@` before
+ * the end of the authority; a user name before a `:` is kept. One pass: each stretch between
+ * two authority ends is looked at once, and the text is copied once.
  */
 function maskSpecialUserInfo(text: string): string {
   if (!text.includes('@')) return text;
-  // Where each stretch's user info would start, and the last `@` in it; masked from the end
-  // so that earlier indexes hold.
-  const masks: [number, number][] = [];
+  const pieces: string[] = [];
+  let copied = 0;
+  const mask = (from: number, to: number, colon: number) => {
+    // An empty password (`user:@h`) hides nothing.
+    if (colon === to - 1) return;
+    const keep = colon >= 0 ? colon + 1 : from;
+    if (keep === to) return;
+    pieces.push(text.slice(copied, keep), MASK);
+    copied = to;
+  };
   let stretch = 0;
   let authorityStart = -1;
+  let colon = -1;
   let lastAt = -1;
   for (let at = 0; at <= text.length; at++) {
     const char = text[at];
     if (at < text.length && !AUTHORITY_END.has(char)) {
       if (char === '@') lastAt = at;
-      // `https:alice:pw@h`: a scheme inside the stretch starts an authority of its own.
-      else if (char === ':' && authorityStart < 0 && specialSchemeBefore(text, at))
+      else if (char === ':' && authorityStart < 0 && specialSchemeBefore(text, at)) {
+        // `https:alice:pw@h`: a scheme inside the stretch starts an authority of its own.
         authorityStart = at + 1;
+        colon = -1;
+      } else if (char === ':' && authorityStart >= 0 && colon < 0) colon = at;
       continue;
     }
     if (lastAt >= 0 && authorityStart >= 0 && lastAt >= authorityStart)
-      masks.push([authorityStart, lastAt]);
+      mask(authorityStart, lastAt, colon >= 0 && colon < lastAt ? colon : -1);
     // `https://alice…`: the next stretch starts an authority when only slashes lie between.
     const slash = char === '/' || char === '\\';
     const endsInScheme = at > stretch && text[at - 1] === ':' && specialSchemeBefore(text, at - 1);
     const carried = slash && (endsInScheme || (at === stretch && authorityStart === at));
     stretch = at + 1;
     authorityStart = carried ? stretch : -1;
+    colon = -1;
     lastAt = -1;
   }
-  let masked = text;
-  for (const [from, to] of masks.reverse()) masked = maskUserInfo(masked, from, to);
-  return masked;
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
 }
 
 /**

@@ -66,18 +66,20 @@ async function initInProcess(args: string[]): Promise<Outcome> {
 }
 
 /** A command of the project as a user runs it, `shell` piping or not, within `limitMs`. */
-function command(shell: string, env: Record<string, string> = {}, limitMs = 60_000) {
+function command(shell: string, env: Record<string, string> = {}, limitMs = 50_000) {
   return new Promise<Outcome>((resolve, reject) => {
     const started = Date.now();
+    // A group of its own, so that a stuck command is ended with all it started.
     const child = spawn('bash', ['-c', shell], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+    const timer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), limitMs);
     child.once('error', reject);
     child.once('close', (code) => {
       clearTimeout(timer);
@@ -303,6 +305,19 @@ const CASES: Case[] = [
     unchanged: true,
     withinMs: 20_000,
   })),
+  {
+    input: 'check-env on a 900 kB line of URLs with passwords, side by side',
+    setup: () =>
+      writeFileSync(
+        path.join(project, 'assets', '.env'),
+        `APP_URL=https://h/\nNOTE=${'https://u:S3cr3t@h/ '.repeat(45_000)}\n`,
+      ),
+    run: checkEnv,
+    code: 0,
+    says: 'NOTE=https://u:••••••@h/ https://u:••••••@h/',
+    unchanged: true,
+    withinMs: 20_000,
+  },
   ...(['doctor', 'init'] as const).map((tool): Case => ({
     input: `npm run ${tool} piped into head -1`,
     run: () =>
