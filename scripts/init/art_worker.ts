@@ -37,5 +37,9 @@ process.on('message', async (message: ArtRequest) => {
   process.send!(reply);
 });
 
+// init is gone (killed, or done without ending this process): so is the work it asked for,
+// at once; an orderly exit would wait for the drawing library's threads to finish.
+process.on('disconnect', () => process.kill(process.pid, 'SIGKILL'));
+
 // Everything is loaded: steps may come.
 process.send!({ ready: true });
