@@ -420,4 +420,20 @@ describe('init killed outright while it writes', () => {
     expect(existsSync(path.join(project, 'assets/.favicon.png.999999.old'))).toBe(false);
     expect(statSync(file).isFile()).toBe(true);
   });
+
+  it('removes the old copy of a run killed after its swap, though nothing is left to change', async () => {
+    const args = [`${sites.origin}plain/`, ...ID, '--yes'];
+    expect((await initInProcess(args)).code).toBe(0);
+    // Killed after every file was in, before it removed what the files held before.
+    const copy = path.join(project, 'assets/.icon.png.999999.old');
+    writeFileSync(copy, 'what the icon was before');
+    const again = await initInProcess(args);
+    expect([again.code, again.output]).toEqual([0, expect.stringContaining('Nothing to change')]);
+    expect(again.output).toContain('.icon.png.999999.old holds what');
+    expect(existsSync(copy)).toBe(false);
+    const dry = path.join(project, 'assets/.favicon.png.999999.old');
+    writeFileSync(dry, 'kept by a dry run');
+    expect((await initInProcess([...args, '--dry-run'])).code).toBe(0);
+    expect(existsSync(dry)).toBe(true);
+  });
 });

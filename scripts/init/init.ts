@@ -359,14 +359,22 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   // app.json is compared as data: its own layout stays unless something in it changes.
   const configChanges = !isDeepStrictEqual(config, project.config);
   const onDisk = new Map([...project.onDisk, ...artOnDisk]);
-  const changes: FileChange[] = [
+  const planned: FileChange[] = [
     { file: project.envFile, content: env.text },
     ...(configChanges ? [{ file: project.configFile, content: appConfigText(config) }] : []),
     ...[...artWritten].map(([file, slot]) => ({
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
-  ].filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
+  ];
+  const changes = planned.filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
+  // Once every file holds what this run asks for, whether it wrote it now or a stopped run
+  // had already, the old copies a stopped run kept are of a state no one asked to keep.
+  const settle = () =>
+    removeOldCopies(
+      leftovers,
+      planned.map((change) => change.file),
+    );
   const changed = new Set(
     changes.map((change) => path.relative(flags.root, change.file).split(path.sep).join('/')),
   );
@@ -385,6 +393,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   });
   if (changes.length === 0) {
     for (const note of notes) io.out(`! ${note}`);
+    if (!flags.dryRun) settle();
     io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
     return 0;
   }
@@ -404,10 +413,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     }
   }
   await replaceFiles(changes);
-  removeOldCopies(
-    leftovers,
-    changes.map((change) => change.file),
-  );
+  settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
   return 0;
 }

@@ -26,7 +26,7 @@ const readOrNull = (file: string) => {
 export interface Leftovers {
   /** A line for each copy the user should know of. */
   readonly notes: string[];
-  /** The old copies kept, by the file they were beside: clutter once that file is written again. */
+  /** The old copies kept, by the file they were beside: clutter once that file holds this run's content. */
   readonly oldCopies: ReadonlyMap<string, readonly string[]>;
 }
 
@@ -79,15 +79,15 @@ export function cleanLeftovers(files: readonly string[], dryRun: boolean): Lefto
       }
       oldCopies.set(file, [...(oldCopies.get(file) ?? []), copy]);
       notes.push(
-        `${copy} holds what ${file} held before an init run that was stopped half-way (process ${pid}); it goes when ${file} is written again.`,
+        `${copy} holds what ${file} held before an init run that was stopped half-way (process ${pid}); it goes once ${file} holds what this run writes.`,
       );
     }
   }
   return { notes, oldCopies };
 }
 
-/** Removes the old copies kept beside each of `written`, now that it holds what this run wrote. */
-export function removeOldCopies(leftovers: Leftovers, written: readonly string[]): void {
-  for (const file of written)
+/** Removes the old copies kept beside each of `settled`, now that it holds what this run asks for. */
+export function removeOldCopies(leftovers: Leftovers, settled: readonly string[]): void {
+  for (const file of settled)
     for (const copy of leftovers.oldCopies.get(file) ?? []) rmSync(copy, { force: true });
 }
