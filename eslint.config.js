@@ -62,7 +62,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.{android,ios,native,web}.ts',
-      'app/page_view.ts',
+      'app/web_view_instance.ts',
       'app/pointer_capture.ts',
       'app/web_view_props.ts',
     ],

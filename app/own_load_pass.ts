@@ -1,8 +1,8 @@
 // Some engines offer the app's own loads (start, home) to the navigation handler too, as
 // if the page had started them. This recognises them, so that they are let through and
 // not taken over.
-import { sameAddress } from './uri';
-import type { OfferedNavigation } from './web_view_controller';
+import { sameAddress } from './web_address';
+import type { OfferedNavigation } from './web_view_types';
 
 // What an engine reports for a load the app asks for; a link, a form, a reload or a step
 // through the history is always the page's (or the user's) doing.

@@ -9,7 +9,7 @@ import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeC
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
-import { parseUri } from './uri';
+import { parseUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 
 jest.mock('../config/bundled_env_text');
@@ -99,7 +99,7 @@ it('keeps one web view for every load, the address shown included, with a new re
   const controller = await showPage();
   const view = screen.UNSAFE_getByType(RNCWebView);
   const first = nativeProps().sourceRevision;
-  act(() => controller.loadRequest(parseUri(HOME)));
+  act(() => controller.loadOwnRequest(parseUri(HOME)));
   expect(nativeProps().sourceRevision).toBe(first + 1);
   expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
 });

@@ -11,7 +11,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { OwnLoadPass } from './own_load_pass';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import { usePageView } from './page_view';
+import { useWebViewInstance } from './web_view_instance';
 import type { WebViewController } from './web_view_controller';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
@@ -24,7 +24,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
-  const view = usePageView(controller, state, ENGINE);
+  const view = useWebViewInstance(controller, state, ENGINE);
   const [ownLoads] = useState(() => new OwnLoadPass());
   useLayoutEffect(() => {
     if (source !== null) ownLoads.expect(source.uri);

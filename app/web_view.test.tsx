@@ -7,7 +7,7 @@ import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import { parseUri } from './uri';
+import { parseUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 
 jest.mock('../config/bundled_env_text');
@@ -105,7 +105,7 @@ describe('navigations the engine offers', () => {
 
   it('knows the app’s own load of an internationalised home in the engine’s xn-- form', async () => {
     const controller = await showPage();
-    act(() => controller.loadRequest(parseUri('http://bücher.example/')));
+    act(() => controller.loadOwnRequest(parseUri('http://bücher.example/')));
     await fromEngine('onShouldStartLoadWithRequest', {
       url: 'http://xn--bcher-kva.example/',
       navigationType: 'other',
@@ -222,7 +222,7 @@ describe('a web view whose page process died', () => {
       { renewed: false, uri: undefined },
     ]);
     // A tap on the home button still brings it back.
-    act(() => controller.loadRequest(parseUri(HOME)));
+    act(() => controller.loadOwnRequest(parseUri(HOME)));
     expect(nativeProps().newSource.uri).toBe(HOME);
   });
 

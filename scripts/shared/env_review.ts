@@ -1,10 +1,9 @@
-// The `.env` check a developer runs before a build: the app's own decoder, parser, URL
+// The `.env` review behind `npm run check-env` (scripts/check_env.js), init and doctor: the app's own decoder, parser, URL
 // parser, load check, navigation rule and error advice, applied to the file the build
 // would bundle, so that whatever would stop the app on a phone stops here instead, with the
 // same words.
 import { describeError } from '../../app/describe_error';
-import { HOME_URL_KEY, homeUrlFrom } from '../../app/home_url';
-import { decideNavigation } from '../../app/navigation_policy';
+import { decideNavigation } from '../../app/navigation';
 import {
   abbreviate,
   groupedDigits,
@@ -14,10 +13,10 @@ import {
   maskUrlSecrets,
   quoted,
   safeText,
-} from '../../app/safe_text';
+} from '../../app/masked_text';
 import { quoteAdvice, startUpAdvice } from '../../app/start_up_advice';
-import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/uri';
-import { checkAppLoad } from '../../app/web_view_controller';
+import { HOME_URL_KEY, homeUrlFrom, checkAppLoad } from '../../app/web_address';
+import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/web_address';
 import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../../config/env_config';
 import { decodeUtf8 } from '../../config/utf8_text';
 import { unreadableReason } from './regular_file';

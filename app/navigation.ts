@@ -1,8 +1,35 @@
-// Takes the page's navigations and downloads away from the engine and follows those that
-// the policy allows, each as a fresh GET load, on every platform alike.
-import type { NavigationRequest, NavigationVerdict } from './navigation_policy';
-import { parseUri, sameAddress, type ParsedUri } from './uri';
-import type { Headers, NavigationHandler, OfferedNavigation } from './web_view_controller';
+// The navigations and downloads the page starts, in one place: the rule for which ones the
+// app follows (`decideNavigation`), and the handler that takes each one away from the
+// engine, keeps those inside embedded frames with their frame, guards against a download
+// that would only start again, and loads what the rule allows as a fresh GET.
+import { isWebScheme, parseUri, sameAddress, uriScheme, type ParsedUri } from './web_address';
+import type { Headers, NavigationHandler, OfferedNavigation } from './web_view_types';
+
+// ---- The rule.
+
+export type NavigationVerdict = 'proceed' | 'cancel';
+
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+/**
+ * Follows only network addresses whose text contains "https" (case-sensitive, anywhere).
+ * Always answers later, never at once.
+ *
+ * Deliberately stricter than the text test alone: the app loads an allowed address itself,
+ * into the page, so an address that only mentions "https" but runs script (javascript:),
+ * opens another app (intent:) or carries content (data:, file:) must be dropped too. Only
+ * http and https addresses pass, the same ones the app may load as its own.
+ */
+export async function decideNavigation(request: NavigationRequest): Promise<NavigationVerdict> {
+  await Promise.resolve();
+  const { url } = request;
+  const mentionsHttps = url.includes('http') && url.includes('https');
+  return mentionsHttps && isWebScheme(uriScheme(url)) ? 'proceed' : 'cancel';
+}
+
+// ---- The handler, on every platform alike.
 
 type Decide = (request: NavigationRequest) => Promise<NavigationVerdict>;
 

@@ -3,10 +3,11 @@
 // engine would skip a load of the address it shows now.
 import { useState } from 'react';
 import { PageProcessRecovery } from './page_process_recovery';
-import { sameAddress } from './uri';
-import type { LoadSource, WebViewController, WebViewState } from './web_view_controller';
+import { sameAddress } from './web_address';
+import type { WebViewController } from './web_view_controller';
+import type { LoadSource, WebViewState } from './web_view_types';
 
-export interface PageView {
+export interface WebViewInstance {
   /** The web view's React key: a new value is a new web view. */
   readonly key: number;
   /** False while the page process is dead and nothing was loaded again: show no web view. */
@@ -26,11 +27,11 @@ interface ViewState {
   readonly shown: string | null;
 }
 
-export function usePageView(
+export function useWebViewInstance(
   controller: WebViewController,
   { source }: WebViewState,
   engine: { skipsLoadOfShownAddress: boolean },
-): PageView {
+): WebViewInstance {
   const [recovery] = useState(() => new PageProcessRecovery());
   const [view, setView] = useState<ViewState>({ source, key: 0, dead: false, shown: null });
 

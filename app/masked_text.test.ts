@@ -1,5 +1,5 @@
-import { abbreviate, escapeUnsafe, safeText } from './safe_text';
-import { parseAbsoluteUrl } from './uri';
+import { abbreviate, escapeUnsafe, safeText } from './masked_text';
+import { parseAbsoluteUrl } from './web_address';
 
 describe('safeText', () => {
   it.each([

@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppRoot } from '../../app/main';
 import { EnvConfig } from '../../config/env_config';
-import { checkEnvFile, checkEnvText, formatCheck, printableValue } from './env_check';
+import { checkEnvFile, checkEnvText, formatCheck, printableValue } from './env_review';
 import { PROJECT_ROOT as ROOT } from './project_root';
 
 jest.mock('../../config/bundled_env_text');
