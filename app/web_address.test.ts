@@ -120,7 +120,7 @@ function outcome(text: string, Parser: new (text: string) => { href: string }): 
 function checkEnvOutcomes(urls: string[]): string[] {
   const script = `
     require('tsx/cjs');
-    const { parseUri } = require('./app/uri.ts');
+    const { parseUri } = require('./app/web_address.ts');
     const urls = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
     const out = urls.map((url) => { try { return parseUri(url).text; } catch { return 'refused'; } });
     process.stdout.write(JSON.stringify(out));`;

@@ -6,8 +6,8 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { useWebViewInstance } from './web_view_instance';
 import type { WebViewController } from './web_view_controller';
+import { useWebViewInstance } from './web_view_instance';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
 // A stock build (Expo Go) ignores these. The patch stores no download when the web view has

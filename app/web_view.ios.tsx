@@ -11,8 +11,8 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { OwnLoadPass } from './own_load_pass';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import { useWebViewInstance } from './web_view_instance';
 import type { WebViewController } from './web_view_controller';
+import { useWebViewInstance } from './web_view_instance';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
 const ENGINE = { skipsLoadOfShownAddress: true };

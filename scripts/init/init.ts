@@ -4,8 +4,8 @@
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
-import { HOME_URL_KEY } from '../../app/web_address';
 import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
+import { HOME_URL_KEY } from '../../app/web_address';
 import {
   appConfigText,
   artFiles,

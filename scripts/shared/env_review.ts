@@ -1,9 +1,8 @@
-// The `.env` review behind `npm run check-env` (scripts/check_env.js), init and doctor: the app's own decoder, parser, URL
-// parser, load check, navigation rule and error advice, applied to the file the build
-// would bundle, so that whatever would stop the app on a phone stops here instead, with the
-// same words.
+// The `.env` review behind `npm run check-env` (scripts/check_env.js), init and doctor: the
+// app's own decoder, parser, URL parser, load check, navigation rule and error advice,
+// applied to the file the build would bundle, so that whatever would stop the app on a
+// phone stops here instead, with the same words.
 import { describeError } from '../../app/describe_error';
-import { decideNavigation } from '../../app/navigation';
 import {
   abbreviate,
   groupedDigits,
@@ -14,6 +13,7 @@ import {
   quoted,
   safeText,
 } from '../../app/masked_text';
+import { decideNavigation } from '../../app/navigation';
 import { quoteAdvice, startUpAdvice } from '../../app/start_up_advice';
 import { HOME_URL_KEY, homeUrlFrom, checkAppLoad } from '../../app/web_address';
 import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/web_address';
