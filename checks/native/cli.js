@@ -78,7 +78,7 @@ async function runChecks(work, pool, started) {
   ]);
   if (!stubs.ok) {
     console.error(
-      `check:native: the stubs in scripts/native_check/android_stubs do not compile:\n${stubs.output}`,
+      `check:native: the stubs in checks/native/android_stubs do not compile:\n${stubs.output}`,
     );
     return 1;
   }
@@ -131,7 +131,7 @@ async function runChecks(work, pool, started) {
     const pristineFailed = results.some((r, i) => !r.ok && list[i][0].startsWith('pristine'));
     console.error(
       pristineFailed
-        ? 'check:native: the published sources fail too: a stub lacks what they use (see scripts/native_check/android_stubs/README.md).'
+        ? 'check:native: the published sources fail too: a stub lacks what they use (see checks/native/android_stubs/README.md).'
         : 'check:native: the patched sources do not compile.',
     );
     return 1;

@@ -10,7 +10,7 @@
 //   npm run mutate -- ios config/*.ts   only these files (globs), for a quick look
 //   npm run mutate -- --force           test every mutant again, not only the changed ones
 const path = require('node:path');
-const { PROJECT_ROOT } = require('../shared/project_root');
+const { PROJECT_ROOT } = require('../../scripts/shared/project_root');
 
 const PROJECTS = require(path.join(PROJECT_ROOT, 'package.json')).jest.projects;
 
@@ -21,8 +21,8 @@ const NEVER = [
   '**/fixtures/**',
   // The native check compiles Java and Kotlin for every test: at the workers' concurrency that
   // is dozens of compilers at once. Its own tests plant mistakes in what it checks instead.
-  'scripts/native_check/**',
-  'scripts/mutate/**',
+  'checks/native/**',
+  'checks/mutate/**',
 ];
 // Which files each project's platform loads as its own: Android's are *.android.*, and the
 // web preview (app/web_view.tsx) is no project's, only the real-browser tests'.
@@ -50,16 +50,13 @@ function strykerOptions(project, files, force) {
       config: {
         ...project,
         projects: undefined,
-        testPathIgnorePatterns: [
-          ...(project.testPathIgnorePatterns ?? []),
-          '/scripts/native_check/',
-        ],
+        testPathIgnorePatterns: [...(project.testPathIgnorePatterns ?? []), '/checks/native/'],
         filter: require.resolve('./test_file_filter.cjs'),
       },
       enableFindRelatedTests: true,
     },
     mutate: mutatePatterns(project, files),
-    buildCommand: 'node scripts/mutate/stryker_environments.js',
+    buildCommand: 'node checks/mutate/stryker_environments.js',
     // A fault in what runs only while a module loads (its constants, the answers script)
     // needs every test file loaded afresh, each: left out, for time.
     ignoreStatic: true,

@@ -1,5 +1,5 @@
 const { manifestProblemsOf, infoPlistProblemsOf, BLOCKED, REQUIRED, USAGE_KEYS } =
-  require('./check_native_config') as {
+  require('./native_config') as {
     manifestProblemsOf(manifest: object): string[];
     infoPlistProblemsOf(infoPlist: object): string[];
     BLOCKED: string[];

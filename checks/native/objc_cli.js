@@ -12,7 +12,7 @@
  *    each answer checked and each handler called exactly once (objc_behaviour.js).
  * It first makes sure the patch is applied, or it would pass on the stock sources.
  *
- * Usage: node scripts/native_check/objc_cli.js [--keep]   (npm run check:native runs it)
+ * Usage: node checks/native/objc_cli.js [--keep]   (npm run check:native runs it)
  */
 'use strict';
 
@@ -90,7 +90,7 @@ async function main(argv) {
       const pristineFailed = results.some((r, i) => !r.ok && list[i][0].startsWith('published'));
       console.error(
         pristineFailed
-          ? 'check:native (Objective-C): the published sources fail too: a stub lacks what they use (see scripts/native_check/ios_stubs/README.md).'
+          ? 'check:native (Objective-C): the published sources fail too: a stub lacks what they use (see checks/native/ios_stubs/README.md).'
           : 'check:native (Objective-C): the patched sources do not compile.',
       );
       await run;
