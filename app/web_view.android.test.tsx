@@ -51,7 +51,6 @@ it('gives the native view the settings, the answers and the patch switches', asy
   expect(nativeProps()).toMatchObject({
     ...sharedNativeProps(HOME),
     hasOnFileDownload: true,
-    cancelNavigationOnTimeout: true,
     answerScriptDialogs: true,
     refuseFileChooser: true,
     denyPermissionRequests: true,
@@ -60,6 +59,7 @@ it('gives the native view the settings, the answers and the patch switches', asy
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
 });
 
+// Without the patch (Expo Go) the native side holds the engine until JavaScript answers.
 describe('a navigation the native side holds the engine for', () => {
   it.each([
     ['https://h/p', 'https://h/p'],
@@ -82,17 +82,32 @@ describe('a navigation the native side holds the engine for', () => {
   });
 });
 
-it('without the lock (JavaScript being debugged), loads what the rule allows as its own load', async () => {
-  await showPage();
-  act(() =>
-    nativeProps().onShouldStartLoadWithRequest({
-      nativeEvent: { url: 'https://h/p', isTopFrame: true, navigationType: 'other' },
-    }),
+// The patched native side has answered the engine already and sends no lock.
+describe('a navigation the native side took over', () => {
+  it.each([
+    ['https://h/p', 'https://h/p'],
+    ['http://h/p', HOME],
+  ])(
+    '%j: the library loads nothing, and %j shows, a fresh GET with the request headers',
+    async (url, shown) => {
+      await showPage();
+      const requestHeaders = { Referer: HOME };
+      act(() =>
+        nativeProps().onShouldStartLoadWithRequest({
+          nativeEvent: { url, isTopFrame: true, navigationType: 'other', requestHeaders },
+        }),
+      );
+      await act(flushPromises);
+      // The library loads a navigation only when told yes; the app says no and loads it itself.
+      expect(loadUrl).not.toHaveBeenCalled();
+      expect(lockAnswer).not.toHaveBeenCalled();
+      expect(nativeProps().newSource).toMatchObject({
+        uri: shown,
+        method: 'GET',
+        headers: shown === HOME ? [] : [{ name: 'Referer', value: HOME }],
+      });
+    },
   );
-  await act(flushPromises);
-  // The library loads a navigation only when told yes; the app says no and loads it itself.
-  expect(loadUrl).not.toHaveBeenCalled();
-  expect(nativeProps().newSource.uri).toBe('https://h/p');
 });
 
 it('keeps one web view for every load, the address shown included, with a new revision each', async () => {

@@ -45,7 +45,37 @@ describe('the web view the engine receives', () => {
   });
 });
 
-describe('navigations the engine offers', () => {
+// The patched web view has answered WebKit already and sends no lock.
+describe('navigations the engine reports', () => {
+  it.each([
+    ['https://h/p', 'click', 'https://h/p'],
+    ['https://h/search', 'formsubmit', 'https://h/search'],
+    ['http://h/p', 'click', HOME],
+    ['mailto:a', 'click', HOME],
+  ])('%j (%s): nothing answered, then %j shows', async (url, navigationType, shown) => {
+    await showPage();
+    await fromEngine('onShouldStartLoadWithRequest', { url, navigationType, isTopFrame: true });
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(nativeProps().newSource.uri).toBe(shown);
+  });
+
+  it('takes the page going to the address just loaded for the page’s: a fresh load', async () => {
+    const controller = await showPage();
+    act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
+    const loaded = controller.state.source;
+    await fromEngine('onShouldStartLoadWithRequest', {
+      url: 'https://h/p',
+      navigationType: 'other',
+      isTopFrame: true,
+    });
+    expect(controller.state.source).not.toBe(loaded);
+    expect(nativeProps().newSource.uri).toBe('https://h/p');
+  });
+});
+
+// Without the patch (Expo Go) WebKit waits for the answer, which the event's lock identifies,
+// and asks about the app's own loads too.
+describe('navigations the engine offers and waits for', () => {
   it.each([
     ['https://h/p', 'https://h/p'],
     ['http://h/p', HOME],
@@ -58,7 +88,7 @@ describe('navigations the engine offers', () => {
     expect(nativeProps().newSource.uri).toBe(shown);
   });
 
-  it('lets the app’s own load through once, and embedded frames', async () => {
+  it('lets the app’s own load through, and embedded frames', async () => {
     await showPage();
     await fromEngine('onShouldStartLoadWithRequest', {
       url: HOME,
@@ -70,19 +100,13 @@ describe('navigations the engine offers', () => {
       isTopFrame: false,
       lockIdentifier: 2,
     });
-    await fromEngine('onShouldStartLoadWithRequest', {
-      url: HOME,
-      isTopFrame: true,
-      lockIdentifier: 3,
-    });
     expect(lockAnswer.mock.calls).toEqual([
       [true, 1],
       [true, 2],
-      [false, 3],
     ]);
   });
 
-  it('never takes a link or a form to the home address for the app’s own pending load', async () => {
+  it('never takes a link or a form to the home address for the app’s own load', async () => {
     await showPage();
     for (const [navigationType, lockIdentifier] of [
       ['click', 1],
@@ -134,7 +158,9 @@ describe('navigations the engine offers', () => {
       [true, 3],
     ]);
   });
+});
 
+describe('windows and downloads', () => {
   it('decides opened windows and downloads by the same rule', async () => {
     await showPage();
     await fromEngine('onOpenWindow', { targetUrl: 'https://popup/' });
