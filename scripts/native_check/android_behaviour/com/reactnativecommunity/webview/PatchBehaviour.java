@@ -367,8 +367,8 @@ public final class PatchBehaviour {
                 line.append(line.length() == 0 ? "" : ", ").append(String.format(Locale.ROOT, "%.2f", ms));
             }
             System.out.println("    waited [" + line + "] ms (sorted, from the engine's call to its answer)");
-            expect(answers, Set.of("not followed", "204 No Content"), "the answers");
             expect(waited.get(waited.size() - 1) < AT_ONCE_MS, true, "the longest wait under " + (long) AT_ONCE_MS + " ms");
+            expect(answers, Set.of("not followed", "204 No Content"), "the answers");
         });
     }
 
