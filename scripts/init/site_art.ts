@@ -2,15 +2,9 @@
 // of one set drawn into every slot, and what the user should know about it.
 import type { ArtSlot } from '../shared/app_config_edit';
 import { PlainError } from '../shared/plain_error';
+import type { ArtProcess } from './art_process';
 import type { Fetched } from './fetch_limited';
-import {
-  drawArt,
-  identifyIcon,
-  measureIcon,
-  type IconImage,
-  type SiteIcon,
-  type Themed,
-} from './icon_art';
+import type { IconImage, SiteIcon, Themed } from './icon_art';
 import {
   iconCandidates,
   rankBySize,
@@ -48,38 +42,52 @@ export async function drawSiteArt(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   fetchIcon: (url: string) => Promise<Fetched>,
+  artProcess: ArtProcess,
 ): Promise<DrawnArt | null> {
   const problems: string[] = [];
   for (const set of choices.iconSets) {
-    const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), fetchIcon, problems);
-    const best = bestOf(images, problems);
-    const icon = (await best('any')) ?? (await best('maskable'));
-    if (icon === null) continue;
-    const maskable = await best('maskable');
-    const monochrome = await best('monochrome');
-    const background = choices.backgroundColor ?? '#ffffff';
-    const { files: art, themed } = await drawArt({
-      icon: icon.icon,
-      maskable: maskable?.icon ?? null,
-      monochrome: monochrome?.icon ?? null,
-      background,
-    });
-    return {
-      art,
-      lines: [
-        `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
-        `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
-        `${files['android-icon-monochrome.png']}  ${themedText(themed)}`,
-        `${files['android-icon-background.png']}  filled with ${background}`,
-      ],
-      notes: artNotes(
-        problems,
-        icon,
-        maskable?.icon === icon.icon ? null : maskable,
-        themed,
-        files,
-      ),
-    };
+    const candidates = iconCandidates(set, MAX_ICONS_PER_SET);
+    const images = await fetchImages(candidates, fetchIcon, artProcess, problems);
+    const best = bestOf(images, artProcess, problems);
+    for (;;) {
+      const icon = (await best.icon('any')) ?? (await best.icon('maskable'));
+      if (icon === null) break;
+      const maskable = await best.icon('maskable');
+      const monochrome = await best.icon('monochrome');
+      const background = choices.backgroundColor ?? '#ffffff';
+      let drawn;
+      try {
+        drawn = await artProcess.draw({
+          icon: icon.icon,
+          maskable: maskable?.icon ?? null,
+          monochrome: monochrome?.icon ?? null,
+          background,
+        });
+      } catch (error) {
+        if (!(error instanceof PlainError)) throw error;
+        // Those icons cannot be drawn in time: the next best of the set may.
+        problems.push(error.message);
+        for (const used of [icon, maskable, monochrome]) if (used) best.drop(used);
+        continue;
+      }
+      const { files: art, themed } = drawn;
+      return {
+        art,
+        lines: [
+          `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
+          `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
+          `${files['android-icon-monochrome.png']}  ${themedText(themed)}`,
+          `${files['android-icon-background.png']}  filled with ${background}`,
+        ],
+        notes: artNotes(
+          problems,
+          icon,
+          maskable?.icon.url === icon.icon.url ? null : maskable,
+          themed,
+          files,
+        ),
+      };
+    }
   }
   if (problems.length === 0) return null;
   throw new PlainError(
@@ -119,6 +127,7 @@ function artNotes(
 async function fetchImages(
   offers: readonly IconOffer[],
   fetchIcon: (url: string) => Promise<Fetched>,
+  artProcess: ArtProcess,
   problems: string[],
 ): Promise<FetchedImage[]> {
   const answers = await Promise.all(
@@ -134,7 +143,7 @@ async function fetchImages(
     const answer = answers[index];
     try {
       if ('error' in answer) throw answer.error;
-      const image = await identifyIcon(answer.fetched.body, answer.fetched.url);
+      const image = await artProcess.identify(answer.fetched.body, answer.fetched.url);
       images.push({
         offer,
         image,
@@ -150,25 +159,32 @@ async function fetchImages(
 
 /**
  * The best icon for a purpose whose pixels decode, largest first. Decoded one at a time and
- * only as far as needed: each may take a large image's memory for a moment.
+ * only as far as needed: each may take a large image's memory for a moment. An icon that is
+ * dropped (its art could not be drawn) counts as one that does not decode.
  */
-function bestOf(images: readonly FetchedImage[], problems: string[]) {
+function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problems: string[]) {
   const measured = new Map<FetchedImage, SiteIcon | null>();
-  return async (purpose: IconPurpose): Promise<FetchedIcon | null> => {
-    for (const candidate of rankBySize(images, purpose)) {
-      if (!measured.has(candidate)) {
-        try {
-          measured.set(candidate, await measureIcon(candidate.image));
-        } catch (error) {
-          if (!(error instanceof PlainError)) throw error;
-          problems.push(error.message);
-          measured.set(candidate, null);
+  return {
+    async icon(purpose: IconPurpose): Promise<FetchedIcon | null> {
+      for (const candidate of rankBySize(images, purpose)) {
+        if (!measured.has(candidate)) {
+          try {
+            measured.set(candidate, await artProcess.measure(candidate.image));
+          } catch (error) {
+            if (!(error instanceof PlainError)) throw error;
+            problems.push(error.message);
+            measured.set(candidate, null);
+          }
         }
+        const icon = measured.get(candidate);
+        if (icon) return { ...candidate, icon };
       }
-      const icon = measured.get(candidate);
-      if (icon) return { ...candidate, icon };
-    }
-    return null;
+      return null;
+    },
+    drop(icon: FetchedIcon): void {
+      for (const candidate of images)
+        if (candidate.image.url === icon.icon.url) measured.set(candidate, null);
+    },
   };
 }
 
