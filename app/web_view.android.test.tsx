@@ -9,6 +9,7 @@ import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeC
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
+import * as navigationPolicy from './navigation_policy';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
 
@@ -82,32 +83,69 @@ describe('a navigation the native side holds the engine for', () => {
   });
 });
 
-// The patched native side has answered the engine already and sends no lock.
+// The patched native side has answered the engine already and sends no lock: a link, a
+// redirect, a form's POST (stopped before it left the phone) or a window's navigation.
 describe('a navigation the native side took over', () => {
-  it.each([
-    ['https://h/p', 'https://h/p'],
-    ['http://h/p', HOME],
-  ])(
-    '%j: the library loads nothing, and %j shows, a fresh GET with the request headers',
-    async (url, shown) => {
+  let rule: jest.SpyInstance;
+  beforeEach(() => {
+    rule = jest.spyOn(navigationPolicy, 'decideNavigation');
+  });
+  afterEach(() => rule.mockRestore());
+
+  async function reported(url: string, requestHeaders: Record<string, string> = {}) {
+    act(() =>
+      nativeProps().onShouldStartLoadWithRequest({
+        nativeEvent: { url, isTopFrame: true, navigationType: 'other', requestHeaders },
+      }),
+    );
+    await act(flushPromises);
+  }
+
+  it('goes to the rule, then loads as a fresh GET with its request headers, a new revision', async () => {
+    await showPage();
+    const revision = nativeProps().sourceRevision;
+    await reported('https://h/posted', { Referer: HOME, 'Content-Type': 'text/plain' });
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/posted' }]]);
+    // The library loads a navigation only when told yes; the app says no and loads it itself.
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(nativeProps().newSource).toMatchObject({
+      uri: 'https://h/posted',
+      method: 'GET',
+      headers: [
+        { name: 'Referer', value: HOME },
+        { name: 'Content-Type', value: 'text/plain' },
+      ],
+    });
+    expect(nativeProps().sourceRevision).toBe(revision + 1);
+  });
+
+  it.each(['http://h/p', 'HTTPS://H/P', 'intent:x', HOME])(
+    '%j cancelled: the page stays as it is, nothing loaded',
+    async (url) => {
       await showPage();
-      const requestHeaders = { Referer: HOME };
-      act(() =>
-        nativeProps().onShouldStartLoadWithRequest({
-          nativeEvent: { url, isTopFrame: true, navigationType: 'other', requestHeaders },
-        }),
-      );
-      await act(flushPromises);
-      // The library loads a navigation only when told yes; the app says no and loads it itself.
+      const view = screen.UNSAFE_getByType(RNCWebView);
+      const { newSource, sourceRevision } = nativeProps();
+      await reported(url, { Referer: HOME });
+      expect(rule.mock.calls).toEqual([[{ url }]]);
+      expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
+      expect(nativeProps()).toMatchObject({ newSource, sourceRevision });
       expect(loadUrl).not.toHaveBeenCalled();
       expect(lockAnswer).not.toHaveBeenCalled();
-      expect(nativeProps().newSource).toMatchObject({
-        uri: shown,
-        method: 'GET',
-        headers: shown === HOME ? [] : [{ name: 'Referer', value: HOME }],
-      });
     },
   );
+
+  it('never offers the app’s own loads to the rule: the start page, the home button, a fresh load', async () => {
+    // The home address is http, which the rule would cancel.
+    const controller = await showPage();
+    const first = nativeProps().sourceRevision;
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    await reported('https://h/p');
+    act(() => controller.loadRequest(parseUri(HOME)));
+    await act(flushPromises);
+    expect(nativeProps()).toMatchObject({ newSource: { uri: HOME }, sourceRevision: first + 2 });
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
+  });
 });
 
 it('keeps one web view for every load, the address shown included, with a new revision each', async () => {

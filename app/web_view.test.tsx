@@ -6,6 +6,7 @@ import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
+import * as navigationPolicy from './navigation_policy';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
@@ -47,27 +48,67 @@ describe('the web view the engine receives', () => {
 
 // The patched web view has answered WebKit already and sends no lock.
 describe('navigations the engine reports', () => {
+  let rule: jest.SpyInstance;
+  beforeEach(() => {
+    rule = jest.spyOn(navigationPolicy, 'decideNavigation');
+  });
+  afterEach(() => rule.mockRestore());
+
+  const reported = (url: string, navigationType = 'click') =>
+    fromEngine('onShouldStartLoadWithRequest', { url, navigationType, isTopFrame: true });
+
   it.each([
-    ['https://h/p', 'click', 'https://h/p'],
-    ['https://h/search', 'formsubmit', 'https://h/search'],
-    ['http://h/p', 'click', HOME],
-    ['mailto:a', 'click', HOME],
-  ])('%j (%s): nothing answered, then %j shows', async (url, navigationType, shown) => {
-    await showPage();
-    await fromEngine('onShouldStartLoadWithRequest', { url, navigationType, isTopFrame: true });
+    ['https://h/p', 'click'],
+    ['https://h/search?q=1', 'formsubmit'],
+    ['http://h/p?next=https://x', 'other'],
+  ])('%j (%s): the rule asked, then a fresh GET of it', async (url, navigationType) => {
+    const controller = await showPage();
+    const before = controller.state.source;
+    await reported(url, navigationType);
+    expect(rule.mock.calls).toEqual([[{ url }]]);
     expect(lockAnswer).not.toHaveBeenCalled();
-    expect(nativeProps().newSource.uri).toBe(shown);
+    expect(controller.state.source).not.toBe(before);
+    expect(nativeProps().newSource).toMatchObject({ uri: url, method: 'GET', headers: [] });
+  });
+
+  it.each([
+    ['http://h/p', 'click'],
+    ['HTTPS://H/P', 'click'],
+    ['mailto:a', 'click'],
+    ['http://h/form', 'formsubmit'],
+    // Reported without a lock, the home address is the page's doing, not the app's load.
+    [HOME, 'other'],
+  ])('%j (%s) cancelled: the page stays as it is', async (url, navigationType) => {
+    const controller = await showPage();
+    const view = screen.UNSAFE_getByType(RNCWebView);
+    const { source } = controller.state;
+    const { newSource } = nativeProps();
+    await reported(url, navigationType);
+    expect(rule.mock.calls).toEqual([[{ url }]]);
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(controller.state.source).toBe(source);
+    expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
+    expect(nativeProps().newSource).toBe(newSource);
+  });
+
+  it('never offers the app’s own loads to the rule: the start page, the home button, a fresh load', async () => {
+    // The home address is http, which the rule would cancel.
+    const controller = await showPage();
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    act(() => nativeProps().onLoadingFinish({ nativeEvent: { url: HOME, loading: false } }));
+    await reported('https://h/p');
+    expect(nativeProps().newSource.uri).toBe('https://h/p');
+    act(() => controller.loadRequest(parseUri(HOME)));
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    await act(flushPromises);
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
   });
 
   it('takes the page going to the address just loaded for the page’s: a fresh load', async () => {
     const controller = await showPage();
     act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
     const loaded = controller.state.source;
-    await fromEngine('onShouldStartLoadWithRequest', {
-      url: 'https://h/p',
-      navigationType: 'other',
-      isTopFrame: true,
-    });
+    await reported('https://h/p', 'other');
     expect(controller.state.source).not.toBe(loaded);
     expect(nativeProps().newSource.uri).toBe('https://h/p');
   });
