@@ -175,7 +175,7 @@ const rows: Row[] = [
     /✗ a form posted to a new window \(target=_blank\): [^\n]*: the window's POST: expected 204 No Content, got sent by the engine/,
   ],
   [
-    'the event of a POST made on the engine\'s network thread, not the UI thread',
+    "the event of a POST made on the engine's network thread, not the UI thread",
     {
       file: CLIENT,
       from: 'view.post(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request)));',
@@ -213,7 +213,11 @@ const rows: Row[] = [
   ],
   [
     "the app's own POST taken over (it never loads)",
-    { file: CLIENT, from: 'if (rncWebView.ownPostUrl.compareAndSet(url, null)) {', to: 'if (false) {' },
+    {
+      file: CLIENT,
+      from: 'if (rncWebView.ownPostUrl.compareAndSet(url, null)) {',
+      to: 'if (false) {',
+    },
     'newarch',
     /✗ the app's own POST \(a source with method POST\): [^\n]*: the app's POST: expected sent by the engine, got 204 No Content/,
   ],
