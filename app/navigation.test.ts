@@ -105,6 +105,48 @@ describe('PageNavigationHandler', () => {
     expect(handler.offer({ url: 'http://home/' })).toBe(false);
   });
 
+  it.each([
+    ['the address as the app wrote it', { url: 'http://home/' }, 'http://home'],
+    [
+      'with the navigation type an app load gets',
+      { url: 'http://home/', navigationType: 'other' },
+      'http://home/',
+    ],
+    [
+      'in the engine’s xn-- form',
+      { url: 'http://xn--bcher-kva.example/' },
+      'http://bücher.example/',
+    ],
+  ])(
+    'lets the app’s own load through where the engine asks about it: %s',
+    async (_name, offered, uri) => {
+      const { handler, controller, homeLoad } = setUp();
+      expect(handler.offer(offered, uri)).toBe(true);
+      await flushPromises();
+      expect(controller.state.source).toBe(homeLoad);
+    },
+  );
+
+  it.each([
+    ['another address', { url: 'https://elsewhere/' }],
+    ['a link the page follows', { url: 'https://home/', navigationType: 'click' }],
+    ['a form', { url: 'https://home/', navigationType: 'formsubmit' }],
+    ['a page reload', { url: 'https://home/', navigationType: 'reload' }],
+    ['a step back', { url: 'https://home/', navigationType: 'backforward' }],
+  ])('takes %s to the app’s own address for the page’s', async (_name, offered) => {
+    const { handler, controller, homeLoad } = setUp();
+    expect(handler.offer(offered, 'https://home/')).toBe(false);
+    await flushPromises();
+    expect(controller.state.source).toEqual({ ...homeLoad, id: homeLoad.id + 1, uri: offered.url });
+  });
+
+  it('leaves an embedded frame’s load of the app’s own address with its frame', () => {
+    const decide = jest.fn(decideNavigation);
+    const handler = new PageNavigationHandler(decide, WebViewController.create());
+    expect(handler.offer({ url: 'http://home/', isTopFrame: false }, 'http://home/')).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
   it('decides windows the page opens like navigations, in the same view', async () => {
     const { handler, controller } = setUp();
     handler.openWindow('http://popup/');

@@ -1,7 +1,8 @@
 // The navigations and downloads the page starts, in one place: the rule for which ones the
 // app follows (`decideNavigation`), and the handler that takes each one away from the
-// engine, keeps those inside embedded frames with their frame, guards against a download
-// that would only start again, and loads what the rule allows as a fresh GET.
+// engine, keeps those inside embedded frames with their frame, lets through the app's own
+// loads where an engine asks about them too, guards against a download that would only
+// start again, and loads what the rule allows as a fresh GET.
 import { isWebScheme, parseUri, sameAddress, uriScheme, type ParsedUri } from './web_address';
 import type { Headers, NavigationHandler, OfferedNavigation } from './web_view_types';
 
@@ -27,6 +28,19 @@ export async function decideNavigation(request: NavigationRequest): Promise<Navi
   const { url } = request;
   const mentionsHttps = url.includes('http') && url.includes('https');
   return mentionsHttps && isWebScheme(uriScheme(url)) ? 'proceed' : 'cancel';
+}
+
+// ---- The app's own loads. A web view without the app's patch (Expo Go) asks about them too
+// (start, home, a navigation's fresh load) as if the page had started them, and waits for
+// the answer. The patched web views know them natively and never ask.
+
+// What an engine reports for a load the app asks for; a link, a form, a reload or a step
+// through the history is always the page's (or the user's) doing.
+const APP_STARTED = new Set([undefined, 'other']);
+
+/** Whether a top-frame `navigation` is the engine's question about the app's load of `uri`. */
+function isOwnLoad(navigation: OfferedNavigation, uri: string): boolean {
+  return APP_STARTED.has(navigation.navigationType) && sameAddress(navigation.url, uri);
 }
 
 // ---- The handler, on every platform alike.
@@ -55,11 +69,15 @@ export class PageNavigationHandler implements NavigationHandler {
     private readonly _report: (error: unknown) => void = reportFailure,
   ) {}
 
-  /** Every navigation of the page is taken over and decided on the side. */
-  offer(navigation: OfferedNavigation): boolean {
+  /**
+   * Every navigation of the page is taken over and decided on the side. `ownLoad`, from an
+   * engine that asks about the app's own loads too, is the address the app loads now.
+   */
+  offer(navigation: OfferedNavigation, ownLoad?: string): boolean {
     // Deliberate: a navigation inside an embedded frame (a map, a video, a payment form)
     // stays with its frame. Taken over, it would load in place of the whole page.
     if (navigation.isTopFrame === false) return true;
+    if (ownLoad !== undefined && isOwnLoad(navigation, ownLoad)) return true;
     this._follow(this.handleNavigation(navigation.url, navigation.requestHeaders));
     return false;
   }

@@ -1,15 +1,12 @@
 // The controller's web view on iOS: react-native-webview with the app's patch, over WebKit.
-// - The patched library answers what WebKit asks the app (dialogs, motion access, and from
-//   iOS 18.4 the file chooser); a script at document start answers, in every frame, what
-//   WebKit does not ask about: file inputs before iOS 18.4, location.
-// - It offers the app's own loads to the navigation handler as well: those are recognised
-//   and let through (OwnLoadPass).
+// - The patched library answers what WebKit asks the app (navigations, dialogs, motion
+//   access, and from iOS 18.4 the file chooser); a script at document start answers, in every
+//   frame, what WebKit does not ask about: file inputs before iOS 18.4, location.
 // - It skips a load of the address it shows now: such a load gets a new web view.
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { OwnLoadPass } from './own_load_pass';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import type { WebViewController } from './web_view_controller';
 import { useWebViewInstance } from './web_view_instance';
@@ -25,10 +22,6 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
   const view = useWebViewInstance(controller, state, ENGINE);
-  const [ownLoads] = useState(() => new OwnLoadPass());
-  useLayoutEffect(() => {
-    if (source !== null) ownLoads.expect(source.uri);
-  }, [source, ownLoads]);
 
   const props = useMemo(() => {
     if (source === null) return null;
@@ -36,11 +29,13 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
     return {
       ...sharedWebViewProps(state, source),
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
-        const navigation = offeredNavigation(request);
-        return ownLoads.take(navigation) || handler === null || handler.offer(navigation);
+        // A lock: WebKit waits for this answer, as it does without the patch (Expo Go), and
+        // asks about the app's own loads as well.
+        const ownLoad = request.lockIdentifier ? source.uri : undefined;
+        return handler === null || handler.offer(offeredNavigation(request), ownLoad);
       },
     };
-  }, [state, source, ownLoads]);
+  }, [state, source]);
 
   if (props === null || !view.alive) return <View style={styles.fill} />;
   return (

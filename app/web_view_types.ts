@@ -27,8 +27,11 @@ export interface OfferedNavigation {
 
 /** The listeners that take over the navigations and downloads the page starts. */
 export interface NavigationHandler {
-  /** The engine's synchronous question: may it follow this navigation by itself? */
-  offer(navigation: OfferedNavigation): boolean;
+  /**
+   * The engine's synchronous question: may it follow this navigation by itself? An engine
+   * that asks about the app's own loads too gives the address the app loads now.
+   */
+  offer(navigation: OfferedNavigation, ownLoad?: string): boolean;
   openWindow(url: string): void;
   download(url: string): void;
 }
