@@ -12,7 +12,7 @@ import { homeUrlFrom, parseUri, type ParsedUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 import { WebViewController } from './web_view_controller';
 
-export class StateError extends Error {
+class StateError extends Error {
   override name = 'StateError';
 }
 
@@ -65,7 +65,7 @@ function createSetUpState(): _MyAppState {
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The root component: the site in the safe area, the home button floating above it. */
-export function MyApp() {
+function MyApp() {
   const [state] = useState(createSetUpState);
   return (
     <SafeAreaView style={styles.fill} edges={ALL_EDGES} testID="page">

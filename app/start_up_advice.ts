@@ -12,7 +12,7 @@ import {
 } from './web_address';
 
 /** The file the developer edits, as the advice names it. */
-export const ENV_FILE_LABEL = 'assets/.env';
+const ENV_FILE_LABEL = 'assets/.env';
 
 const EXAMPLE = `${HOME_URL_KEY}=https://your.site`;
 

@@ -21,11 +21,9 @@ import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../../config/env_conf
 import { decodeUtf8 } from '../../config/utf8_text';
 import { unreadableReason } from './regular_file';
 
-export { looksSecret };
+type Verdict = 'ok' | 'warning' | 'error';
 
-export type Verdict = 'ok' | 'warning' | 'error';
-
-export interface CheckLine {
+interface CheckLine {
   readonly verdict: Verdict | 'info';
   readonly text: string;
 }
@@ -39,7 +37,7 @@ export interface EnvCheck {
 }
 
 /** The pairs listed in full; a longer file is summed up after them. */
-export const LISTED_PAIRS = 20;
+const LISTED_PAIRS = 20;
 /** The comments that read as pairs, each pointed out; more are counted. */
 const LISTED_COMMENT_PAIRS = 5;
 
