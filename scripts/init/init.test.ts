@@ -269,7 +269,7 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(run.out).toContain(`${sites.origin}failing/gone.png answered 404`);
     expect(run.out).toContain(`${sites.origin}failing/page.png is not an image`);
     expect(run.out).toContain(`${sites.origin}failing/huge.png is 4097 × 4097 pixels`);
-    expect(run.out).toContain(`${sites.origin}failing/cut.png is not an image this tool can read`);
+    expect(run.out).toContain(`${sites.origin}failing/cut.png is cut off or damaged`);
     expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
       true,
     );
@@ -370,6 +370,80 @@ describe("the art npm run init draws from a site's icons", () => {
   });
 });
 
+describe('npm run init on the icons a browser finds', () => {
+  const dataIcon = /^data:image\/png;base64,… \(\d[\d,]* characters\)$/;
+  const dataSvg = /^data:image\/svg\+xml,… \(\d[\d,]* characters\)$/;
+  // What each site serves, where init draws from (relative to the site), and its size.
+  it.each<[string, () => string, string | RegExp, string]>([
+    [
+      "an ICO's PNG entry, larger than its bitmaps",
+      () => `${sites.origin}ico/`,
+      'favicon.ico',
+      '256 × 256 pixels',
+    ],
+    [
+      "an ICO's largest bitmap, its transparency in the mask alone",
+      () => `${sites.origin}ico-bitmaps/`,
+      'favicon.ico',
+      '64 × 64 pixels',
+    ],
+    [
+      "the site's /favicon.ico, when the page names no icon",
+      () => sites.rootFaviconOrigin,
+      'favicon.ico',
+      '48 × 48 pixels',
+    ],
+    ['a PNG in a data: address', () => `${sites.origin}data-icon/`, dataIcon, '32 × 32 pixels'],
+    ['an SVG in a data: address', () => `${sites.origin}data-svg/`, dataSvg, 'an SVG'],
+  ])('draws from %s', async (_name, site, source, size) => {
+    const url = site();
+    const run = await init([url, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    const drawn = /drawn from (.+) \(([^()]+)\)$/m.exec(run.out);
+    expect(drawn?.[2]).toBe(size);
+    if (typeof source === 'string') expect(drawn?.[1]).toBe(new URL(source, url).href);
+    else expect(drawn?.[1]).toMatch(source);
+    // The red square with its white disc, on white: its corners transparent in every entry.
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), [255, 255, 255, 255])).toBe(true);
+    expect(near(await pixel('assets/icon.png', 0.2, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+      true,
+    );
+    expect(near(await pixel('assets/icon.png', 0.02, 0.02), [255, 255, 255, 255])).toBe(true);
+    expect(run.out).not.toMatch(/unsupported image format|Input buffer/);
+  });
+
+  it('says what an ICO holds that cannot be read', async () => {
+    const run = await init([`${sites.origin}ico-broken/`, ...ID, '--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(
+      `The icon ${sites.origin}ico-broken/favicon.ico is an ICO file of 2 images, none of which can be read:`,
+    );
+    expect(run.err).toContain('its image 1 lies past the end of the file: it is cut off');
+    expect(run.err).toContain('its image 2 is a bitmap of 7 bits a pixel, which no icon has.');
+  });
+});
+
+describe('npm run init on a title that names nothing', () => {
+  it('passes over a placeholder title, and says how to give the name', async () => {
+    const run = await init([`${sites.origin}placeholder/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson()).toMatchObject({ name: '127.0.0.1', slug: '127-0-0-1' });
+    expect(run.out).toContain(
+      `! The site gives no name of its own (the page's title "Loading..." is a placeholder, not a name): the name is the host name, "127.0.0.1". Pass --name "Your App" to choose it.`,
+    );
+    const named = await init([`${sites.origin}placeholder/`, ...ID, '--name', 'Board', '--yes']);
+    expect(appJson().name).toBe('Board');
+    expect(named.out).not.toContain('placeholder');
+  });
+
+  it("takes the page's application-name before its title", async () => {
+    const run = await init([`${sites.origin}app-name/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('Fixture Board');
+    expect(run.out).toContain(`name "Fixture Board" (the page's application-name)`);
+  });
+});
+
 describe('npm run init', () => {
   it('takes the title and the apple-touch-icon of a page without a manifest, edge to edge on white', async () => {
     const run = await init([`${sites.origin}plain/`, ...ID, '--yes']);
@@ -384,17 +458,24 @@ describe('npm run init', () => {
     expect(run.out).toContain('is 180 × 180 pixels: scaled up, it will look soft');
   });
 
-  it('keeps the current art and colours when the site has no PNG or SVG icon, and says so', async () => {
+  it.each<[string, string, string]>([
+    [
+      'a page that names no icon, on a site with no /favicon.ico',
+      'no-icon',
+      'The site names no icon, and {sites}favicon.ico answered 404 Not Found: the current icons and splash image are kept.',
+    ],
+    [
+      'a page whose one icon is a JPEG',
+      'jpeg-only',
+      'The icon {sites}jpeg-only/logo.jpg is a JPEG, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.',
+    ],
+  ])('keeps the current art and colours for %s, and says why', async (_name, folder, note) => {
     const before = snapshot();
-    const run = await init([`${sites.origin}no-icon/`, ...ID, '--yes']);
-    expect(run.code).toBe(0);
-    expect(run.out).toContain(
-      'The site offers no PNG or SVG icon: the current icons and splash image are kept.',
-    );
-    expect(appJson()).toMatchObject({
-      name: 'No Icon',
-      android: { adaptiveIcon: { backgroundColor: '#000000' } },
-    });
+    const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(run.out).toContain(`! ${note.replace('{sites}', sites.origin)}`);
+    expect(run.out).toContain('the current icons and splash image are kept.');
+    expect(appJson().android.adaptiveIcon.backgroundColor).toBe('#000000');
     const after = snapshot();
     for (const slot of SLOTS.map(([name]) => name)) expect(after[slot]).toBe(before[slot]);
   });

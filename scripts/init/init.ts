@@ -22,6 +22,7 @@ import {
 import { checkEnvText, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
 import { planLines } from './change_plan';
+import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue } from './env_file_edit';
 import { bodyText, DEFAULT_LIMITS, fetchLimited, pageText, timeBudget } from './fetch_limited';
 import { readPageHead } from './html_head';
@@ -211,7 +212,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
-  const notes = [...choices.notes];
+  const notes = [...(flagName === undefined ? choices.nameNotes : []), ...choices.notes];
   notes.push(...phoneNotes(readPageTraits(html), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
@@ -234,13 +235,13 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const files = artFiles(project.config);
   const drawn = flags.keepIcons
     ? null
-    : await drawSiteArt(choices, files, (url) =>
-        fetchLimited(url, 'The icon', LIMITS.icon, budget),
+    : await drawSiteArt(choices, files, async (url) =>
+        isDataUrl(url)
+          ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
+          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
       );
   if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
-  else if (drawn === null)
-    notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
-  else notes.push(...drawn.notes);
+  else notes.push(...drawn!.notes);
   const art = drawn?.art ?? null;
 
   // A new icon needs a background of its own; the stock one belongs to the stock art.
@@ -284,7 +285,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
     backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
-    artLines: drawn?.lines ?? [],
+    artLines: drawn?.art ? drawn.lines : [],
     artFiles: Object.values(artSlots),
     changedFiles: changed,
   });

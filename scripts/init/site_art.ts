@@ -5,12 +5,14 @@ import { PlainError } from '../shared/plain_error';
 import type { Fetched } from './fetch_limited';
 import {
   drawArt,
-  identifyIcon,
+  iconName,
+  isOneColourIcon,
   measureIcon,
   type IconImage,
   type SiteIcon,
   type Themed,
 } from './icon_art';
+import { identifyImages } from './icon_images';
 import {
   iconCandidates,
   rankBySize,
@@ -24,6 +26,12 @@ export interface DrawnArt {
   readonly art: Map<string, Buffer>;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
+  readonly notes: string[];
+}
+
+/** No icon of the site to draw from: the current art stays, and the notes say why. */
+export interface KeptArt {
+  readonly art: null;
   readonly notes: string[];
 }
 
@@ -41,54 +49,121 @@ interface FetchedIcon extends SizedIcon {
 }
 
 /**
- * Every image of the app from the first of the site's icon sets that gives one; null when it
- * offers none; a PlainError when every icon it offers fails.
+ * Every image of the app from the first of the site's icon sets that gives one, else from the
+ * site's /favicon.ico; kept art when the site offers nothing to draw from; a PlainError when
+ * every icon it names fails.
  */
 export async function drawSiteArt(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   fetchIcon: (url: string) => Promise<Fetched>,
-): Promise<DrawnArt | null> {
+): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
+  const named = choices.iconSets.flat();
+  const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
+  const draw = (set: readonly IconOffer[]) =>
+    drawFromSet(set, choices, files, fetchIcon, problems, skipped);
   for (const set of choices.iconSets) {
-    const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), fetchIcon, problems);
-    const best = bestOf(images, problems);
-    const icon = (await best('any')) ?? (await best('maskable'));
-    if (icon === null) continue;
-    const maskable = await best('maskable');
-    const monochrome = await best('monochrome');
-    const background = choices.backgroundColor ?? '#ffffff';
-    const { files: art, themed } = await drawArt({
-      icon: icon.icon,
-      maskable: maskable?.icon ?? null,
-      monochrome: monochrome?.icon ?? null,
-      background,
-    });
-    return {
-      art,
-      lines: [
-        `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
-        `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
-        `${files['android-icon-monochrome.png']}  ${themedText(themed)}`,
-        `${files['android-icon-background.png']}  filled with ${background}`,
-      ],
-      notes: artNotes(
-        problems,
-        icon,
-        maskable?.icon === icon.icon ? null : maskable,
-        themed,
-        files,
-      ),
-    };
+    const drawn = await draw(set);
+    if (drawn !== null) return drawn;
   }
-  if (problems.length === 0) return null;
+  const namedFail = problems.length > 0;
+  // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
+  const probe = choices.siteFavicon;
+  if (probe !== null && !named.some((offer) => offer.url === probe.url)) {
+    const drawn = await draw([probe]);
+    if (drawn !== null) return drawn;
+    if (!namedFail) {
+      const answer =
+        problems.length === 0
+          ? `${probe.url} holds none`
+          : problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ');
+      return { art: null, notes: [...skipped, `${noneText(named)}, and ${answer}: ${KEPT}`] };
+    }
+  } else if (!namedFail) return { art: null, notes: [...skipped, `${noneText(named)}: ${KEPT}`] };
   throw new PlainError(
     [
       "None of the site's icons can be drawn from:",
-      ...problems.map((problem) => `  ${problem}`),
+      ...[...skipped, ...problems].map((problem) => `  ${problem}`),
       'Fix them on the site, or pass --keep-icons to keep the current icons.',
     ].join('\n'),
   );
+}
+
+const KEPT = 'the current icons and splash image are kept.';
+
+const noneText = (named: readonly IconOffer[]) =>
+  named.length === 0 ? 'The site names no icon' : 'The site names no icon this tool draws from';
+
+const skippedText = (offer: IconOffer) =>
+  `The icon ${offer.url} is ${offer.kind}, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.`;
+
+/** The art from one set of icons, or null when none of them serves; failures go to `problems`. */
+async function drawFromSet(
+  set: readonly IconOffer[],
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+  fetchIcon: (url: string) => Promise<Fetched>,
+  problems: string[],
+  skipped: readonly string[],
+): Promise<DrawnArt | null> {
+  const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), fetchIcon, problems);
+  const best = bestOf(images, problems);
+  const icon = (await best('any')) ?? (await best('maskable'));
+  if (icon === null) return null;
+  const maskable = await best('maskable');
+  const ownMonochrome = await best('monochrome');
+  const maskIcon =
+    ownMonochrome === null && choices.maskIcon !== null
+      ? await maskIconOf(choices.maskIcon, fetchIcon, problems)
+      : null;
+  const background = choices.backgroundColor ?? '#ffffff';
+  const { files: art, themed } = await drawArt({
+    icon: icon.icon,
+    iconIsMaskable: icon.offer.purposes.includes('maskable'),
+    maskable: maskable?.icon ?? null,
+    monochrome: ownMonochrome?.icon ?? maskIcon,
+    background,
+  });
+  return {
+    art,
+    lines: [
+      `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
+      `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
+      `${files['android-icon-monochrome.png']}  ${themedText(themed, maskIcon !== null && themed.icon === maskIcon)}`,
+      `${files['android-icon-background.png']}  filled with ${background}`,
+    ],
+    notes: [
+      ...skipped,
+      ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
+    ],
+  };
+}
+
+const withoutStop = (text: string) => text.replace(/\.$/, '');
+
+/**
+ * The site's mask-icon (a one-colour SVG for pinned tabs) for the themed icon, or null with a
+ * word in `problems` when it cannot serve.
+ */
+async function maskIconOf(
+  offer: IconOffer,
+  fetchIcon: (url: string) => Promise<Fetched>,
+  problems: string[],
+): Promise<SiteIcon | null> {
+  const [image] = await fetchImages([offer], fetchIcon, problems);
+  if (image === undefined) return null;
+  try {
+    const icon = await measureIcon(image.image);
+    if (await isOneColourIcon(icon)) return icon;
+    problems.push(
+      `The mask-icon ${iconName(icon)} is more than one colour, so it is no shape for the themed icon.`,
+    );
+  } catch (error) {
+    if (!(error instanceof PlainError)) throw error;
+    problems.push(error.message);
+  }
+  return null;
 }
 
 function artNotes(
@@ -108,9 +183,14 @@ function artNotes(
       `The site's largest ${what}, ${used.icon.url}, is ${sizeText(used.icon)}: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} ${what}, or an SVG.`,
     );
   }
+  const byHand = `Draw ${files['android-icon-monochrome.png']} by hand, the logo's mark in one colour on transparency, if that matters.`;
   if (themed.kind === 'plain')
     notes.push(
-      `The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline. Draw ${files['android-icon-monochrome.png']} by hand, the logo's mark in one colour on transparency, if that matters.`,
+      `The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline. ${byHand}`,
+    );
+  if (themed.kind === 'outline')
+    notes.push(
+      `The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. ${byHand}`,
     );
   return notes;
 }
@@ -134,12 +214,14 @@ async function fetchImages(
     const answer = answers[index];
     try {
       if ('error' in answer) throw answer.error;
-      const image = await identifyIcon(answer.fetched.body, answer.fetched.url);
-      images.push({
-        offer,
-        image,
-        side: image.format === 'svg' ? Infinity : Math.min(image.width, image.height),
-      });
+      const found = await identifyImages(answer.fetched.body, answer.fetched.url);
+      problems.push(...found.problems);
+      for (const image of found.images)
+        images.push({
+          offer,
+          image,
+          side: image.format === 'svg' ? Infinity : Math.min(image.width, image.height),
+        });
     } catch (error) {
       if (!(error instanceof PlainError)) throw error;
       problems.push(error.message);
@@ -175,10 +257,10 @@ function bestOf(images: readonly FetchedImage[], problems: string[]) {
 const sizeText = (icon: SiteIcon) =>
   icon.format === 'svg' ? 'an SVG' : `${icon.width} × ${icon.height} pixels`;
 
-function themedText(themed: Themed): string {
+function themedText(themed: Themed, fromMaskIcon: boolean): string {
   switch (themed.kind) {
     case 'monochrome':
-      return `the site's monochrome icon ${themed.icon.url}`;
+      return `the site's ${fromMaskIcon ? 'mask-icon' : 'monochrome icon'} ${themed.icon.url}`;
     case 'mark':
       return `the ${themed.lighter ? 'light' : 'dark'} mark inside ${themed.icon.url}`;
     default:

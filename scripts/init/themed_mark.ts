@@ -175,3 +175,82 @@ function otsu(histogram: number[], total: number): Split | null {
   }
   return best;
 }
+
+// Holes smaller than this share of the silhouette are specks, not a mark cut out of it.
+const HOLE_SHARE = 0.01;
+
+/**
+ * Whether the silhouette (alpha of at least a half) has detail inside its outline: holes
+ * through it, transparency that the outside does not reach, as a glyph cut out of a badge.
+ */
+export function hasInnerDetail({ data, width, height }: Pixels): boolean {
+  const count = width * height;
+  const outside = new Uint8Array(count);
+  let area = 0;
+  for (let i = 0; i < count; i++)
+    if (data[i * 4 + 3] < 128) outside[i] = 1;
+    else area++;
+  if (area === 0) return false;
+  // Flood the outside from the frame's edges; what stays unreached is a hole.
+  const queue = new Int32Array(count);
+  let head = 0;
+  let tail = 0;
+  const reach = (i: number) => {
+    if (outside[i] === 1) {
+      outside[i] = 2;
+      queue[tail++] = i;
+    }
+  };
+  for (let x = 0; x < width; x++) {
+    reach(x);
+    reach((height - 1) * width + x);
+  }
+  for (let y = 0; y < height; y++) {
+    reach(y * width);
+    reach(y * width + width - 1);
+  }
+  while (head < tail) {
+    const i = queue[head++];
+    const x = i % width;
+    if (x > 0) reach(i - 1);
+    if (x < width - 1) reach(i + 1);
+    if (i >= width) reach(i - width);
+    if (i < count - width) reach(i + width);
+  }
+  let holes = 0;
+  for (let i = 0; i < count; i++) if (outside[i] === 1) holes++;
+  return holes >= area * HOLE_SHARE;
+}
+
+// A one-colour drawing: its visible pixels this close (of 255, in each of red, green and
+// blue) to their mean, all but a few of them.
+const ONE_COLOUR_NOISE = 24;
+const ONE_COLOUR_SHARE = 0.97;
+
+/** Whether the pixels with alpha of at least a half are all of one colour (and there are some). */
+export function isOneColour({ data }: Pixels): boolean {
+  const sum = [0, 0, 0];
+  let count = 0;
+  for (let at = 0; at < data.length; at += 4)
+    if (data[at + 3] >= 128) {
+      sum[0] += data[at];
+      sum[1] += data[at + 1];
+      sum[2] += data[at + 2];
+      count++;
+    }
+  if (count === 0) return false;
+  const mean = sum.map((value) => value / count);
+  let near = 0;
+  for (let at = 0; at < data.length; at += 4)
+    if (
+      data[at + 3] >= 128 &&
+      data[at] - mean[0] <= ONE_COLOUR_NOISE &&
+      mean[0] - data[at] <= ONE_COLOUR_NOISE &&
+      data[at + 1] - mean[1] <= ONE_COLOUR_NOISE &&
+      mean[1] - data[at + 1] <= ONE_COLOUR_NOISE &&
+      data[at + 2] - mean[2] <= ONE_COLOUR_NOISE &&
+      mean[2] - data[at + 2] <= ONE_COLOUR_NOISE
+    )
+      near++;
+  return near >= count * ONE_COLOUR_SHARE;
+}
