@@ -360,6 +360,53 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(await reach(monochrome, visible)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
   });
 
+  it("draws a maskable tile's splash as its safe zone, a disc of its own background", async () => {
+    const run = await init([`${sites.origin}maskable-tile/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const splash = 'assets/splash-icon.png';
+    // A disc 90 % wide, its white star in the middle, the gradient up to its top edge; no
+    // square box with corners.
+    expect(await reach(splash, visible)).toBeLessThanOrEqual(0.451);
+    expect(await reach(splash, visible)).toBeGreaterThan(0.44);
+    expect(await pixel(splash, 0.5, 0.5)).toEqual([255, 255, 255, 255]);
+    const top = await pixel(splash, 0.5, 0.07);
+    expect(top[3]).toBe(255);
+    expect(top[0] - top[2]).toBeGreaterThan(100);
+  });
+
+  it('takes an opaque icon whose logo reaches its edges in places as a logo on its plain colour', async () => {
+    const run = await init([`${sites.origin}white-border/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const blue: Counts = (r, g, b, a) => a > 200 && b - r > 80;
+    // The launcher: white to the canvas's edges, the logo inside the 66 dp circle.
+    const foreground = 'assets/android-icon-foreground.png';
+    expect(await pixel(foreground, 0, 0)).toEqual([255, 255, 255, 255]);
+    expect(await reach(foreground, blue)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
+    expect(await reach(foreground, blue)).toBeGreaterThan(ADAPTIVE_RADIUS * 0.9);
+    // The splash: a white disc, not a white card, the logo inside it with a margin.
+    const splash = 'assets/splash-icon.png';
+    expect((await pixel(splash, 0.17, 0.17))[3]).toBe(0);
+    expect(await pixel(splash, 0.5, 0.1)).toEqual([255, 255, 255, 255]);
+    expect(await reach(splash, blue)).toBeLessThanOrEqual(0.45 * 0.8 + 0.002);
+  });
+
+  it('says when the themed icon is an outline with nothing inside it', async () => {
+    const run = await init([`${sites.origin}blob/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(
+      "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand",
+    );
+  });
+
+  it("takes the page's one-colour mask-icon for the themed icon, before the logo's mark", async () => {
+    const run = await init([`${sites.origin}mask-icon/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(`the site's mask-icon ${sites.origin}mask-icon/pinned.svg`);
+    const monochrome = 'assets/android-icon-monochrome.png';
+    expect((await pixel(monochrome, 0.5, 0.3))[3]).toBe(255);
+    expect((await pixel(monochrome, 0.62, 0.36))[3]).toBe(0);
+  });
+
   it('says when the themed icon will show as a plain shape, and what to do', async () => {
     const run = await init([`${sites.origin}disc/`, ...ID, '--yes']);
     expect(run.code).toBe(0);
