@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SIDE, svgPixels as pixels } from './fixtures/svg_pixels';
-import { contrastMark, isPlainShape } from './themed_mark';
+import { contrastMark, hasInnerDetail, isOneColour, isPlainShape } from './themed_mark';
 
 const TRIANGLE = 'M38 28 L74 50 L38 72 Z';
 const GRADIENT =
@@ -30,6 +30,64 @@ describe('isPlainShape', () => {
     ],
   ])('%s: %s', async (_name, body, plain) => {
     expect(isPlainShape(await pixels(body))).toBe(plain);
+  });
+});
+
+describe('hasInnerDetail', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'a ring',
+      '<circle cx="50" cy="50" r="40" fill="none" stroke="#000" stroke-width="12"/>',
+      true,
+    ],
+    [
+      'a disc with a glyph cut out',
+      `<path d="M50 10 A40 40 0 1 1 49.9 10 Z ${TRIANGLE}" fill-rule="evenodd"/>`,
+      true,
+    ],
+    ['a disc', '<circle cx="50" cy="50" r="40"/>', false],
+    [
+      'a blob of discs',
+      '<circle cx="30" cy="58" r="18"/><circle cx="58" cy="40" r="22"/><circle cx="76" cy="64" r="14"/>',
+      false,
+    ],
+    [
+      'a letter C, open to the edge',
+      '<path d="M80 20 A40 40 0 1 0 80 80" fill="none" stroke="#000" stroke-width="12"/>',
+      false,
+    ],
+    [
+      'a disc with a speck cut out',
+      `<path d="M50 10 A40 40 0 1 1 49.9 10 Z M50 49 h1 v1 h-1 Z" fill-rule="evenodd"/>`,
+      false,
+    ],
+    ['nothing', '', false],
+  ])('%s: %s', async (_name, body, detail) => {
+    expect(hasInnerDetail(await pixels(body))).toBe(detail);
+  });
+});
+
+describe('isOneColour', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'a black star',
+      '<path d="M50 5 L61 38 H95 L67 58 L78 92 L50 72 L22 92 L33 58 L5 38 H39 Z"/>',
+      true,
+    ],
+    ['a red disc, its edge smooth', '<circle cx="50" cy="50" r="40" fill="#c81e28"/>', true],
+    [
+      'a badge with a white mark',
+      `<circle cx="50" cy="50" r="40" fill="#c81e28"/><path d="${TRIANGLE}" fill="#fff"/>`,
+      false,
+    ],
+    [
+      'a gradient',
+      `${GRADIENT.replace('#3c64e6', '#e6643c')}<rect width="100" height="100" fill="url(#g)"/>`,
+      false,
+    ],
+    ['nothing', '', false],
+  ])('%s: %s', async (_name, body, one) => {
+    expect(isOneColour(await pixels(body))).toBe(one);
   });
 });
 
