@@ -15,7 +15,7 @@ import {
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
@@ -89,6 +89,12 @@ describe('npm run doctor', () => {
     });
   const writeEnv = (text: string | Buffer) =>
     writeFileSync(path.join(project, 'assets', '.env'), text);
+  /** A small drawing scaled up to 1024 as `file`. */
+  const scaledUp = async (file: string, small: Sharp) =>
+    sharp(await small.png().toBuffer())
+      .resize(1024, 1024)
+      .png()
+      .toFile(path.join(project, 'assets', file));
   /** The stock icon, changed by `damage`. */
   const damageIcon = (damage: (bytes: Buffer) => Buffer) => {
     const file = path.join(project, 'assets', 'icon.png');
@@ -305,31 +311,20 @@ describe('npm run doctor', () => {
     ],
     [
       'an icon scaled up from a 48-pixel logo',
-      async () => {
-        const small = await drawing(
-          `<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`,
-          48,
-          48,
-        )
-          .removeAlpha()
-          .png()
-          .toBuffer();
-        await sharp(small)
-          .resize(1024, 1024)
-          .png()
-          .toFile(path.join(project, 'assets', 'icon.png'));
-      },
+      () =>
+        scaledUp(
+          'icon.png',
+          drawing(
+            `<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`,
+            48,
+            48,
+          ).removeAlpha(),
+        ),
       '✗ ./assets/icon.png (the app icon) holds no more detail than an image of about ',
     ],
     [
       'a foreground scaled up from a 192-pixel one',
-      async () => {
-        const small = await drawing(OWN_LOGO, 192, 192).png().toBuffer();
-        await sharp(small)
-          .resize(1024, 1024)
-          .png()
-          .toFile(path.join(project, 'assets', 'android-icon-foreground.png'));
-      },
+      () => scaledUp('android-icon-foreground.png', drawing(OWN_LOGO, 192, 192)),
       '✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) holds no more detail than an image of about ',
     ],
     [
