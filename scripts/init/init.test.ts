@@ -405,6 +405,13 @@ describe("the art npm run init draws from a site's icons", () => {
     const monochrome = 'assets/android-icon-monochrome.png';
     expect((await pixel(monochrome, 0.5, 0.3))[3]).toBe(255);
     expect((await pixel(monochrome, 0.62, 0.36))[3]).toBe(0);
+
+    const coloured = await init([`${sites.origin}mask-icon-colours/`, ...ID, '--yes']);
+    expect(coloured.code).toBe(0);
+    expect(coloured.out).toContain(
+      `! The page's mask-icon ${sites.origin}mask-icon-colours/pinned.svg is more than one colour, so it is not taken for the themed icon.`,
+    );
+    expect(coloured.out).toContain(`the light mark inside ${sites.origin}mask-icon/icon.png`);
   });
 
   it('says when the themed icon will show as a plain shape, and what to do', async () => {

@@ -240,8 +240,8 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
           ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
           : fetchLimited(url, 'The icon', LIMITS.icon, budget),
       );
-  if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
-  else notes.push(...drawn!.notes);
+  if (drawn === null) notes.push('--keep-icons: the current icons and splash image are kept.');
+  else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;
 
   // A new icon needs a background of its own; the stock one belongs to the stock art.

@@ -70,17 +70,17 @@ export async function drawSiteArt(
   const namedFail = problems.length > 0;
   // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
   const probe = choices.siteFavicon;
-  if (probe !== null && !named.some((offer) => offer.url === probe.url)) {
+  const probed = probe !== null && !named.some((offer) => offer.url === probe.url);
+  if (probed) {
     const drawn = await draw([probe]);
     if (drawn !== null) return drawn;
-    if (!namedFail) {
-      const answer =
-        problems.length === 0
-          ? `${probe.url} holds none`
-          : problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ');
-      return { art: null, notes: [...skipped, `${noneText(named)}, and ${answer}: ${KEPT}`] };
-    }
-  } else if (!namedFail) return { art: null, notes: [...skipped, `${noneText(named)}: ${KEPT}`] };
+  }
+  if (!namedFail) {
+    const asked = !probed
+      ? ''
+      : `, and ${problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ') || `${probe.url} holds none`}`;
+    return { art: null, notes: [...skipped, `${noneText(named)}${asked}: ${KEPT}`] };
+  }
   throw new PlainError(
     [
       "None of the site's icons can be drawn from:",
@@ -113,9 +113,10 @@ async function drawFromSet(
   if (icon === null) return null;
   const maskable = await best('maskable');
   const ownMonochrome = await best('monochrome');
+  const maskNotes: string[] = [];
   const maskIcon =
     ownMonochrome === null && choices.maskIcon !== null
-      ? await maskIconOf(choices.maskIcon, fetchIcon, problems)
+      ? await maskIconOf(choices.maskIcon, fetchIcon, problems, maskNotes)
       : null;
   const background = choices.backgroundColor ?? '#ffffff';
   const { files: art, themed } = await drawArt({
@@ -136,6 +137,7 @@ async function drawFromSet(
     notes: [
       ...skipped,
       ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
+      ...maskNotes,
     ],
   };
 }
@@ -143,21 +145,22 @@ async function drawFromSet(
 const withoutStop = (text: string) => text.replace(/\.$/, '');
 
 /**
- * The site's mask-icon (a one-colour SVG for pinned tabs) for the themed icon, or null with a
- * word in `problems` when it cannot serve.
+ * The site's mask-icon (a one-colour SVG for pinned tabs) for the themed icon, or null: a
+ * broken one named in `problems`, one of more colours in `notes`.
  */
 async function maskIconOf(
   offer: IconOffer,
   fetchIcon: (url: string) => Promise<Fetched>,
   problems: string[],
+  notes: string[],
 ): Promise<SiteIcon | null> {
   const [image] = await fetchImages([offer], fetchIcon, problems);
   if (image === undefined) return null;
   try {
     const icon = await measureIcon(image.image);
     if (await isOneColourIcon(icon)) return icon;
-    problems.push(
-      `The mask-icon ${iconName(icon)} is more than one colour, so it is no shape for the themed icon.`,
+    notes.push(
+      `The page's mask-icon ${iconName(icon)} is more than one colour, so it is not taken for the themed icon.`,
     );
   } catch (error) {
     if (!(error instanceof PlainError)) throw error;
