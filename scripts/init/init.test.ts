@@ -426,6 +426,7 @@ describe("the art npm run init draws from a site's icons", () => {
 
 describe('npm run init on the icons a browser finds', () => {
   const dataIcon = /^data:image\/png;base64,… \(\d[\d,]* characters\)$/;
+  const dataIco = /^data:image\/x-icon;base64,… \(\d[\d,]* characters\)$/;
   const dataSvg = /^data:image\/svg\+xml,… \(\d[\d,]* characters\)$/;
   // What each site serves, where init draws from (relative to the site), and its size.
   it.each<[string, () => string, string | RegExp, string]>([
@@ -448,6 +449,7 @@ describe('npm run init on the icons a browser finds', () => {
       '48 × 48 pixels',
     ],
     ['a PNG in a data: address', () => `${sites.origin}data-icon/`, dataIcon, '32 × 32 pixels'],
+    ['an ICO in a data: address', () => `${sites.origin}data-ico/`, dataIco, '32 × 32 pixels'],
     ['an SVG in a data: address', () => `${sites.origin}data-svg/`, dataSvg, 'an SVG'],
   ])('draws from %s', async (_name, site, source, size) => {
     const url = site();
@@ -756,19 +758,27 @@ describe('npm run init on a project made before', () => {
     expect(appJson().android.package).toBe('com.mycompany.shopapp');
   });
 
-  it('prints no change and writes nothing when run again with the same inputs', async () => {
-    const args = [`${sites.origin}full/#/start`, ...ID, '--yes'];
-    expect((await init(args)).code).toBe(0);
-    const before = snapshot();
-    const times = modified();
-    const again = await init(args);
-    expect(again).toMatchObject({ code: 0, err: '' });
-    expect(again.out).toContain('Nothing to change:');
-    expect(again.out).not.toMatch(/^ {2}\S/m);
-    expect(again.out).not.toContain('Done.');
-    expect(snapshot()).toEqual(before);
-    expect(modified()).toEqual(times);
-  });
+  it.each<[string, () => string]>([
+    ['a full manifest', () => `${sites.origin}full/#/start`],
+    ['an ICO', () => `${sites.origin}ico/`],
+    ["a site's /favicon.ico", () => sites.rootFaviconOrigin],
+    ['a placeholder title', () => `${sites.origin}placeholder/`],
+  ])(
+    'prints no change and writes nothing when run again with the same inputs: %s',
+    async (_name, site) => {
+      const args = [site(), ...ID, '--yes'];
+      expect((await init(args)).code).toBe(0);
+      const before = snapshot();
+      const times = modified();
+      const again = await init(args);
+      expect(again).toMatchObject({ code: 0, err: '' });
+      expect(again.out).toContain('Nothing to change:');
+      expect(again.out).not.toMatch(/^ {2}\S/m);
+      expect(again.out).not.toContain('Done.');
+      expect(snapshot()).toEqual(before);
+      expect(modified()).toEqual(times);
+    },
+  );
 
   it('prints only what changes on a re-run', async () => {
     expect((await init([`${sites.origin}full/`, ...ID, '--yes'])).code).toBe(0);
