@@ -9,7 +9,7 @@ import {
   slugProblem,
   STOCK_PACKAGE_ID,
 } from '../shared/app_identity';
-import { placeholderProblem } from '../shared/placeholder_name';
+import { placeholderKind } from '../shared/placeholder_name';
 import { readPngInfo } from '../shared/png_info';
 import { unreadableReason } from '../shared/regular_file';
 import { artProblems } from './art_checks';
@@ -29,7 +29,8 @@ const at = (value: unknown, ...keys: string[]): unknown =>
 
 const INIT_HINT = 'npm run init -- https://your.site sets it';
 
-export function identityFindings(expo: Json): Finding[] {
+/** `host`: the start address's, to tell a name that is only that. */
+export function identityFindings(expo: Json, host?: string): Finding[] {
   const findings: Finding[] = [];
   const name = expo.name;
   const nameProblem = typeof name === 'string' ? appNameProblem(name) : 'is not set';
@@ -41,7 +42,7 @@ export function identityFindings(expo: Json): Finding[] {
           text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
         },
   );
-  if (nameProblem === null) findings.push(...nameNotes(name as string));
+  if (nameProblem === null) findings.push(...nameNotes(name as string, host));
   const slug = expo.slug;
   const slugIssue = typeof slug === 'string' ? slugProblem(slug) : 'is not set';
   findings.push(
@@ -82,13 +83,13 @@ export function identityFindings(expo: Json): Finding[] {
 }
 
 /** What a store will show of a name that is valid: cut under the icon, or a page's placeholder. */
-function nameNotes(name: string): Finding[] {
+function nameNotes(name: string, host: string | undefined): Finding[] {
   const notes: Finding[] = [];
-  const placeholder = placeholderProblem(name);
+  const placeholder = placeholderKind(name, host);
   if (placeholder !== null)
     notes.push({
       verdict: 'warning',
-      text: `name "${name}" looks like a page's placeholder title, not your app's name: set expo.name in app.json, or pass it to init: npm run init -- https://your.site --name "Your App".`,
+      text: `name "${name}" ${placeholder === 'host' ? "is the start address's host name" : "looks like a page's placeholder title"}, not your app's name: set expo.name in app.json, or pass it to init: npm run init -- https://your.site --name "Your App".`,
     });
   if ([...name].length > LAUNCHER_NAME_LENGTH)
     notes.push({

@@ -441,7 +441,13 @@ describe('npm run doctor', () => {
       'Loading...',
       `! name "Loading..." looks like a page's placeholder title, not your app's name: set expo.name in app.json, or pass it to init: npm run init -- https://your.site --name "Your App".`,
     ],
+    [
+      'the host name as the name',
+      'shop.example.com',
+      `! name "shop.example.com" is the start address's host name, not your app's name`,
+    ],
   ])('warns of %s, and still passes', async (_name, name, line) => {
+    writeEnv('APP_URL=https://www.shop.example.com/\n');
     edit((expo) => (expo.name = name));
     const { code, out } = await doctor(project);
     expect(out).toContain(line);

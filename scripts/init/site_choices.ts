@@ -6,7 +6,7 @@ import {
   LAUNCHER_NAME_LENGTH,
   MAX_NAME_LENGTH,
 } from '../shared/app_identity';
-import { placeholderProblem } from '../shared/placeholder_name';
+import { placeholderKind } from '../shared/placeholder_name';
 import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
@@ -128,9 +128,12 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
   ] as const) {
     const clean = cleanAppName(raw);
     if (clean === '') continue;
-    const problem = placeholderProblem(clean, host);
-    if (problem === null) candidates.push([clean, source, raw]);
-    else placeholders.push(`${source} "${clean}" ${problem}`);
+    const kind = placeholderKind(clean, host);
+    if (kind === null) candidates.push([clean, source, raw]);
+    else
+      placeholders.push(
+        `${source} "${clean}" ${kind === 'host' ? 'is the host name alone' : 'is a placeholder, not a name'}`,
+      );
   }
   candidates.push([host, 'the host name', host]);
   const [chosen, source, raw] = candidates[0];

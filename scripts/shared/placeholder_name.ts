@@ -9,12 +9,14 @@ const PLACEHOLDERS = [
   /^welcome to nginx!?$/,
 ];
 
-/** Why `name` is no app's name ("is empty", "is a placeholder" …), or null when it may be one. */
-export function placeholderProblem(name: string, host?: string): string | null {
+export type Placeholder = 'empty' | 'placeholder' | 'host';
+
+/** What kind of name-that-is-none `name` is, or null when it may be an app's name. */
+export function placeholderKind(name: string, host?: string): Placeholder | null {
   const text = name.replace(/\s+/g, ' ').trim().toLowerCase();
-  if (text === '') return 'is empty';
-  if (PLACEHOLDERS.some((pattern) => pattern.test(text))) return 'is a placeholder, not a name';
-  if (host !== undefined && isHost(text, host.toLowerCase())) return 'is the host name alone';
+  if (text === '') return 'empty';
+  if (PLACEHOLDERS.some((pattern) => pattern.test(text))) return 'placeholder';
+  if (host !== undefined && isHost(text, host.toLowerCase())) return 'host';
   return null;
 }
 
