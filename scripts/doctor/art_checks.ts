@@ -25,6 +25,9 @@ const SHARPNESS_SLOTS = new Set<ArtSlot>([
 // times: it survives a round trip down and up four times nearly unchanged. Art drawn at its
 // size measures 0.75 or more.
 const SCALED_UP = 0.3;
+// A resampled edge is a little steeper than 1/k at its middle: about 1/64 of the side more
+// (measured on art scaled up 2 to 21 times), taken off the size doctor reports.
+const RESAMPLED_EDGE = 1 / 64;
 
 /**
  * What is wrong with a slot's art, each as the rest of a sentence that starts with its file
@@ -43,7 +46,7 @@ export async function artProblems(slot: ArtSlot, data: Buffer, size: string): Pr
   if (!SHARPNESS_SLOTS.has(slot)) return [];
   const share = detailShare({ data: pixels, width: info.width, height: info.height });
   if (share === null || share >= SCALED_UP) return [];
-  const about = (side: number) => Math.max(1, Math.round(side * share));
+  const about = (side: number) => Math.max(1, Math.round(side * (share - RESAMPLED_EDGE)));
   return [
     `holds no more detail than an image of about ${about(info.width)} × ${about(info.height)} pixels, scaled up to ${info.width} × ${info.height}: it looks soft. Draw it from art of its full size or an SVG (npm run init draws from the site's largest icon; give the site one of at least 512 pixels)`,
   ];

@@ -398,6 +398,29 @@ describe('npm run doctor', () => {
     expect(out).toContain(line);
   });
 
+  it.each([48, 128, 256])(
+    'says about what size an icon scaled up from %p pixels has',
+    async (side) => {
+      await scaledUp(
+        'icon.png',
+        drawing(
+          `<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`,
+          side,
+          side,
+        ).removeAlpha(),
+      );
+      const { code, out } = await doctor(project);
+      expect(code).toBe(1);
+      const about = Number(
+        /icon\.png \(the app icon\) holds no more detail than an image of about (\d+) × \1 pixels/.exec(
+          out,
+        )?.[1],
+      );
+      expect(about).toBeGreaterThan(side * 0.8);
+      expect(about).toBeLessThan(side * 1.25);
+    },
+  );
+
   const localCount = () => writeFileSync(path.join(project, 'eas.json'), '{"cli": {}}');
   it.each<[string, () => unknown, string]>([
     [
