@@ -25,6 +25,7 @@ const SHARPNESS_SLOTS = new Set<ArtSlot>([
 // times: it survives a round trip down and up four times nearly unchanged. Art drawn at its
 // size measures 0.75 or more.
 const SCALED_UP = 0.3;
+const MAX_JUDGED_PIXELS = 4096 * 4096;
 // A resampled edge is a little steeper than 1/k at its middle: about 1/64 of the side more
 // (measured on art scaled up 2 to 21 times), taken off the size doctor reports.
 const RESAMPLED_EDGE = 1 / 64;
@@ -35,6 +36,10 @@ const RESAMPLED_EDGE = 1 / 64;
  */
 export async function artProblems(slot: ArtSlot, data: Buffer, size: string): Promise<string[]> {
   if (!(slot in STOCK_PIXELS) && !SHARPNESS_SLOTS.has(slot)) return [];
+  // Past this an image is no stock art, nor scaled up from a small one; its pixels would take
+  // gigabytes where 4096 × 4096 takes 64 MB.
+  const { width = 0, height = 0 } = await sharp(data).metadata();
+  if (width * height > MAX_JUDGED_PIXELS) return [];
   const { data: pixels, info } = await sharp(data)
     .ensureAlpha()
     .raw()

@@ -19,6 +19,10 @@ import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
+// Each run of doctor decodes and measures every image: in a full parallel run of the tests
+// on a busy machine, that has taken more than Jest's 5 s.
+jest.setTimeout(30_000);
+
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
   const code = await runDoctor(['--root', root, ...argv], {
@@ -396,6 +400,17 @@ describe('npm run doctor', () => {
     const { code, out } = await doctor(project);
     expect(code).toBe(1);
     expect(out).toContain(line);
+  });
+
+  it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
+    // 4500 × 4500 pixels of art scaled up from 64: the measure would find it soft.
+    await sharp(await drawing(OWN_LOGO, 64, 64).png().toBuffer())
+      .resize(4500, 4500)
+      .png({ compressionLevel: 1 })
+      .toFile(path.join(project, 'assets', 'splash-icon.png'));
+    const { code, out } = await doctor(project);
+    expect(out).toContain('✓ ./assets/splash-icon.png: 4500 × 4500');
+    expect(code).toBe(0);
   });
 
   it.each([48, 128, 256])(
