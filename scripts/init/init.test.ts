@@ -30,6 +30,10 @@ import { runInit } from './init';
 
 const ID = ['--id', 'com.example.fixture'];
 
+// A run fetches, decodes and draws a site's icons, a re-run twice: in a full parallel run of
+// the tests on a busy machine, that can take longer than Jest's 5 s.
+jest.setTimeout(30_000);
+
 let sites: FixtureSites;
 let project: string;
 
