@@ -1,4 +1,5 @@
-import { abbreviate, safeText } from './safe_text';
+import { abbreviate, escapeUnsafe, safeText } from './safe_text';
+import { parseAbsoluteUrl } from './uri';
 
 describe('safeText', () => {
   it.each([
@@ -51,4 +52,43 @@ describe('an @ after the host', () => {
       expect(safeText(url)).toBe(url);
     },
   );
+});
+
+describe('the user info of every URL form the phone loads', () => {
+  // Each form, and its secret as written in it; the phone's URL parser must read a user name
+  // or a password from it.
+  it.each([
+    ['https://alice:pw1@h/', 'pw1'],
+    ['https:alice:pw1@h/', 'pw1'],
+    ['https:/alice:pw1@h/', 'pw1'],
+    ['https:\\\\alice:pw1@h/', 'pw1'],
+    ['HTTP:\\/alice:pw1@h/', 'pw1'],
+    ['wss://alice:pw1@h/', 'pw1'],
+    ['https://alice:p w1@h/', 'p w1'],
+    ['https://alice:p"w1@h/', 'p"w1'],
+    ["https://alice:p'w1@h/", "p'w1"],
+    ['https://alice:p<w1@h/', 'p<w1'],
+    ['https://alice:p`w1@h/', 'p`w1'],
+    ['https://alice:p@w1@h/', 'p@w1'],
+    ['https://alice:p\tw1@h/', 'p\tw1'],
+    ['https://alice:pw\n1@h/', 'pw\n1'],
+    ['https://al ice@h/', 'al ice'],
+  ])('masks %s in free text and as a value', (url, secret) => {
+    const parsed = parseAbsoluteUrl(url);
+    expect(parsed?.password || parsed?.username).toBeTruthy();
+    for (const text of [url, `APP_URL="${url}#/x" and more`, `Invalid URL: ${url}`]) {
+      const shown = safeText(text);
+      expect([text, shown.includes(secret) || shown.includes(escapeUnsafe(secret))]).toEqual([
+        text,
+        false,
+      ]);
+    }
+  });
+  it.each([
+    ['a scheme that is no web scheme', 'mailto:bob@h xhttps:a:b@h'],
+    ['an @ in the path', 'https:h/a:b@c https://h/a:b@c'],
+    ['an @ in the query or fragment', 'https:h?a:b@c https:h#a:b@c'],
+  ])('leaves %s as it is', (_name, text) => {
+    expect(safeText(text)).toBe(text);
+  });
 });

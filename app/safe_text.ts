@@ -87,9 +87,79 @@ function maskUrl(url: string, authorityStart: number): string {
 // that no letter starts, which holds no scheme.
 const URL_OR_SCHEME_RUN = /[0-9+.-]+|[A-Za-z][A-Za-z0-9+.-]*(?::\/\/[^\s"'<>`]*)?/g;
 
-/** Every URL in `text` (`scheme://…` up to a blank or a quote) with its secrets masked. */
+// The schemes whose URLs the app's parser reads with an authority even without `//` after
+// the colon, and with `\` for `/`: `https:alice:pw@h/`, `https:\\alice:pw@h/` and
+// `https:/alice:pw@h/` all load `https://alice:pw@h/`. (`file:` has no user info.)
+const SPECIAL_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+// What ends the authority of such a URL: its user info runs up to the last `@` before it,
+// blanks and quotes included, as the parser reads it (which drops tabs and line breaks).
+const AUTHORITY_END = new Set(['/', '\\', '?', '#']);
+const isSchemeChar = (char: string) => /[A-Za-z0-9+.-]/.test(char);
+
+/** Whether a special scheme (and the colon after it) ends at `colon`, the index of that colon. */
+function specialSchemeBefore(text: string, colon: number): boolean {
+  let start = colon;
+  while (start > 0 && colon - start <= 5 && isSchemeChar(text[start - 1])) start--;
+  if (start > 0 && isSchemeChar(text[start - 1])) return false;
+  return SPECIAL_SCHEMES.has(text.slice(start, colon).toLowerCase());
+}
+
+/**
+ * The user info of every http(s), ws(s) or ftp URL in `text` masked, in every form the app's
+ * parser reads one: after `scheme:` and any run of `/` and `\\`, up to the last `@` before
+ * the end of the authority; a user name before a `:` is kept. One pass: each stretch between
+ * two authority ends is looked at once, and the text is copied once.
+ */
+function maskSpecialUserInfo(text: string): string {
+  if (!text.includes('@')) return text;
+  const pieces: string[] = [];
+  let copied = 0;
+  const mask = (from: number, to: number, colon: number) => {
+    // An empty password (`user:@h`) hides nothing.
+    if (colon === to - 1) return;
+    const keep = colon >= 0 ? colon + 1 : from;
+    if (keep === to) return;
+    pieces.push(text.slice(copied, keep), MASK);
+    copied = to;
+  };
+  let stretch = 0;
+  let authorityStart = -1;
+  let colon = -1;
+  let lastAt = -1;
+  for (let at = 0; at <= text.length; at++) {
+    const char = text[at];
+    if (at < text.length && !AUTHORITY_END.has(char)) {
+      if (char === '@') lastAt = at;
+      else if (char === ':' && authorityStart < 0 && specialSchemeBefore(text, at)) {
+        // `https:alice:pw@h`: a scheme inside the stretch starts an authority of its own.
+        authorityStart = at + 1;
+        colon = -1;
+      } else if (char === ':' && authorityStart >= 0 && colon < 0) colon = at;
+      continue;
+    }
+    if (lastAt >= 0 && authorityStart >= 0 && lastAt >= authorityStart)
+      mask(authorityStart, lastAt, colon >= 0 && colon < lastAt ? colon : -1);
+    // `https://alice…`: the next stretch starts an authority when only slashes lie between.
+    const slash = char === '/' || char === '\\';
+    const endsInScheme = at > stretch && text[at - 1] === ':' && specialSchemeBefore(text, at - 1);
+    const carried = slash && (endsInScheme || (at === stretch && authorityStart === at));
+    stretch = at + 1;
+    authorityStart = carried ? stretch : -1;
+    colon = -1;
+    lastAt = -1;
+  }
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
+}
+
+/**
+ * Every URL in `text` with its secrets masked: the user info of the URLs the app's parser
+ * reads with one (blanks and quotes in a password included), and in `scheme://…` (up to a
+ * blank or a quote) the password, a token and secret parameters.
+ */
 export function maskUrlSecrets(text: string): string {
-  return text.replace(URL_OR_SCHEME_RUN, (run) => {
+  return maskSpecialUserInfo(text).replace(URL_OR_SCHEME_RUN, (run) => {
     const separator = run.indexOf('://');
     return separator < 0 ? run : maskUrl(run, separator + 3);
   });

@@ -54,6 +54,7 @@ it('gives the native view the settings, the answers and the patch switches', asy
     cancelNavigationOnTimeout: true,
     answerScriptDialogs: true,
     refuseFileChooser: true,
+    denyPermissionRequests: true,
     sourceRevision: expect.any(Number),
   });
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();

@@ -1,7 +1,7 @@
 // The controller's web view on Android: react-native-webview with the app's patch switched
-// on (patches/). The patch answers dialogs and file choosers natively, stores no download,
-// and reloads on a new `sourceRevision`, so one web view serves every load until its page
-// process dies.
+// on (patches/). The patch answers dialogs, file choosers and permission requests natively,
+// stores no download, and reloads on a new `sourceRevision`, so one web view serves every
+// load until its page process dies.
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -16,6 +16,7 @@ const PATCH_SWITCHES = {
   cancelNavigationOnTimeout: true,
   answerScriptDialogs: true,
   refuseFileChooser: true,
+  denyPermissionRequests: true,
 } as const;
 
 // The patch reloads on a new revision even the address the web view shows.

@@ -34,6 +34,9 @@ const SHOWN_SHAPES = {
   'a query with no "="': (n) => 'https://example.com/?' + 'a'.repeat(n),
   'secret parameters': (n) => 'https://u:p@example.com/?' + 'token=t&'.repeat(n),
   'URLs side by side': (n) => 'https://u:p@h/ '.repeat(n),
+  // Forms without "//", whose user info runs up to the last "@" before a "/".
+  'web schemes and "@"s, no "/"': (n) => 'https:a@'.repeat(n),
+  'user info of blanks and quotes': (n) => 'https:\\\\u:' + 'p "<'.repeat(n) + '@h/',
 };
 
 const SIZES = [

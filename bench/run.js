@@ -8,6 +8,7 @@ const path = require('node:path');
 const BENCHES = [
   'env_files_bench.js',
   'long_lines_bench.js',
+  'site_input_bench.js',
   'start_up_bench.js',
   'bundle_size_bench.js',
 ];

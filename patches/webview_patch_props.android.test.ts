@@ -55,6 +55,7 @@ test.each([
   ['cancelNavigationOnTimeout', 'BooleanTypeAnnotation', false],
   ['answerScriptDialogs', 'BooleanTypeAnnotation', false],
   ['refuseFileChooser', 'BooleanTypeAnnotation', false],
+  ['denyPermissionRequests', 'BooleanTypeAnnotation', false],
   ['sourceRevision', 'Int32TypeAnnotation', 0],
 ])('the codegen definition declares %s as %s defaulting to stock (%p)', (name, type, stock) => {
   const prop = defined.props.find((p) => p.name === name);
@@ -95,9 +96,16 @@ test('the Android WebView hands the new props to the native view', () => {
     sourceRevision: 3,
     answerScriptDialogs: true,
     refuseFileChooser: true,
+    denyPermissionRequests: true,
   };
   const native = renderNative(props)().props;
-  for (const name of ['cancelNavigationOnTimeout', 'sourceRevision', 'answerScriptDialogs', 'refuseFileChooser'] as const) {
+  for (const name of [
+    'cancelNavigationOnTimeout',
+    'sourceRevision',
+    'answerScriptDialogs',
+    'refuseFileChooser',
+    'denyPermissionRequests',
+  ] as const) {
     expect([name, native[name], name in viewConfig.validAttributes]).toEqual([name, props[name], true]);
   }
 });

@@ -6,8 +6,10 @@ const path = require('node:path');
 require('tsx/cjs');
 const { safeText } = require('../app/safe_text.ts');
 const { envAssetPath, readEnvAsset } = require('../babel/env_asset_source');
+const { dropOutputWhenClosed } = require('./shared/closed_output');
 const { checkEnvFile, formatCheck } = require('./shared/env_check.ts');
 
+dropOutputWhenClosed();
 async function run() {
   const file = envAssetPath();
   const relative = path.relative(process.cwd(), file);

@@ -9,7 +9,8 @@ import { readEnvFile } from '../../babel/env_asset_source';
 import { parseAppConfig } from '../shared/app_config_edit';
 import { checkEnvFile, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
-import { readRegularFile, unreadableReason } from '../shared/regular_file';
+import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
+import { readRegularFile } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
 import { localAddressProblem } from './local_address';
 
@@ -24,17 +25,9 @@ const MARKS: Record<Finding['verdict'], string> = { ok: '✓', warning: '!', err
 const USAGE = `Usage: npm run doctor [-- --root <project>] [--when-profile <eas-build-profile>]
   --when-profile  check only when EAS builds that profile (EAS_BUILD_PROFILE); else pass`;
 
-// app.json and eas.json are a few kB; an image the stores take is a few MB at most.
-const MAX_CONFIG_BYTES = 1024 * 1024;
-const MAX_IMAGE_BYTES = 32 * 1024 * 1024;
-
 /** A config file's text, or null when there is none; a PlainError when it cannot be read. */
 function readConfigText(root: string, name: string): string | null {
-  try {
-    return readRegularFile(path.join(root, name), MAX_CONFIG_BYTES)?.toString('utf8') ?? null;
-  } catch (error) {
-    throw new PlainError(`${name} cannot be read (${unreadableReason(error)}).`);
-  }
+  return readProjectFile(root, name, MAX_CONFIG_BYTES)?.toString('utf8') ?? null;
 }
 
 export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<number> {

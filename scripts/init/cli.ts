@@ -1,7 +1,11 @@
 // `npm run init -- <site-url>`; see init.ts. Questions are asked only on a terminal.
 import { createInterface } from 'node:readline';
+import { dropOutputWhenClosed } from '../shared/closed_output';
 import { runInit } from './init';
 import { linePrompt } from './line_prompt';
+
+// Piped into a reader that stops early, init still does all it was asked, quietly.
+dropOutputWhenClosed();
 
 async function main(): Promise<number> {
   const terminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);

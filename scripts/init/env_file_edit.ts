@@ -2,6 +2,7 @@
 // it is. The app's parser has the last word: a value is written in the first form that it
 // reads back exactly, in the context of the whole file. Pure.
 import { pairsFromEnvText, parseEnvLine } from '../../config/env_config';
+import { fileExpansionBudget } from '../../config/env_format';
 import { PlainError } from '../shared/plain_error';
 
 /** The ways to write `value`, plainest first. */
@@ -58,8 +59,11 @@ export function editEnvValue(
 /** The index of the line whose pair the app takes for `key` (the first one), or -1. */
 function effectiveLine(lines: readonly string[], key: string): number {
   const earlier = new Map<string, string>();
+  // One budget for the whole file, as the app reads it: lines that each copy a long value
+  // may not add up past it.
+  const budget = fileExpansionBudget();
   for (let index = 0; index < lines.length; index++) {
-    const pair = parseEnvLine(lines[index], earlier);
+    const pair = parseEnvLine(lines[index], earlier, index + 1, budget);
     if (!pair || earlier.has(pair[0])) continue;
     if (pair[0] === key) return index;
     earlier.set(pair[0], pair[1]);

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
 import sniffHtmlEncoding from 'html-encoding-sniffer';
+import { abbreviate } from '../../app/safe_text';
 import { PlainError } from '../shared/plain_error';
 import { connectionProblem } from './connection_problem';
 
@@ -59,7 +60,7 @@ export async function fetchLimited(
 ): Promise<Fetched> {
   let url = new URL(address);
   if (!isWebAddress(url))
-    throw new PlainError(`${what} ${address} is not an http or https address.`);
+    throw new PlainError(`${what} ${shown(address)} is not an http or https address.`);
   const requestMs = Math.min(limits.timeoutMs, budget?.requestMs ?? Infinity);
   const ownEnd = Date.now() + requestMs;
   const deadline: Deadline =
@@ -70,24 +71,27 @@ export async function fetchLimited(
         }
       : { at: ownEnd, message: `did not answer within ${seconds(requestMs)}.` };
   for (let redirects = 0; ; redirects++) {
-    const answer = await get(url, what, limits.maxBytes, deadline);
+    let answer = await get(url, what, limits.maxBytes, deadline, false);
+    // A kept-alive connection the server closed while init was busy: ask again on a new one.
+    if (answer.kind === 'stale') answer = await get(url, what, limits.maxBytes, deadline, true);
+    if (answer.kind === 'stale') throw new Error('a fresh connection came back as a stale one');
     if (answer.kind === 'redirect') {
       let next: URL;
       try {
         next = new URL(answer.location, url);
       } catch {
         throw new PlainError(
-          `${what} ${url.href} redirects to "${answer.location}", which is not an address.`,
+          `${what} ${shown(url.href)} redirects to "${shown(answer.location)}", which is not an address.`,
         );
       }
       if (!isWebAddress(next)) {
         throw new PlainError(
-          `${what} ${url.href} redirects to a ${next.protocol} address; only http and https are followed.`,
+          `${what} ${shown(url.href)} redirects to a ${shown(next.protocol)} address; only http and https are followed.`,
         );
       }
       if (redirects >= limits.maxRedirects) {
         throw new PlainError(
-          `${what} ${address} redirects more than ${limits.maxRedirects} times.`,
+          `${what} ${shown(address)} redirects more than ${limits.maxRedirects} times.`,
         );
       }
       url = next;
@@ -98,7 +102,16 @@ export async function fetchLimited(
 }
 
 type Answer =
-  { kind: 'redirect'; location: string } | { kind: 'body'; contentType: string; body: Buffer };
+  | { kind: 'redirect'; location: string }
+  | { kind: 'body'; contentType: string; body: Buffer }
+  /** The request went out on a kept-alive connection that turned out closed. */
+  | { kind: 'stale' };
+
+/** A site's text (an address, a status) as a message may hold it: long ones cut. */
+const shown = (text: string) => abbreviate(text, 200);
+
+// What a kept-alive connection that the server has closed meanwhile fails with.
+const STALE_CONNECTION = new Set(['ECONNRESET', 'EPIPE']);
 
 interface Deadline {
   readonly at: number;
@@ -106,8 +119,15 @@ interface Deadline {
   readonly message: string;
 }
 
-function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Promise<Answer> {
+function get(
+  url: URL,
+  what: string,
+  maxBytes: number,
+  deadline: Deadline,
+  freshConnection: boolean,
+): Promise<Answer> {
   const client = url.protocol === 'https:' ? https : http;
+  let answered = false;
   return new Promise<Answer>((resolve, reject) => {
     // One timer for the whole answer: the socket's own timeout restarts on every byte.
     const timer = setTimeout(() => fail(deadline.message), Math.max(1, deadline.at - Date.now()));
@@ -117,13 +137,17 @@ function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Prom
     };
     const fail = (message: string) => {
       settle();
-      reject(new PlainError(`${what} ${url.href} ${message}`));
+      reject(new PlainError(`${what} ${shown(url.href)} ${message}`));
     };
     // No Accept-Encoding: a server should answer uncompressed, but some compress anyway.
     const request = client.get(
       url,
-      { headers: { Accept: '*/*', 'User-Agent': 'homeport-init' } },
+      {
+        headers: { Accept: '*/*', 'User-Agent': 'homeport-init' },
+        ...(freshConnection ? { agent: false } : {}),
+      },
       (response) => {
+        answered = true;
         const status = response.statusCode ?? 0;
         const location = response.headers.location;
         if (REDIRECTS.has(status) && location !== undefined) {
@@ -133,7 +157,7 @@ function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Prom
           return;
         }
         if (status < 200 || status > 299) {
-          fail(`answered ${status} ${response.statusMessage ?? ''}`.trimEnd() + '.');
+          fail(`answered ${status} ${shown(response.statusMessage ?? '')}`.trimEnd() + '.');
           return;
         }
         const tooLarge = `is larger than ${sizeText(maxBytes)}.`;
@@ -147,8 +171,15 @@ function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Prom
         response.once('close', () => {
           if (!response.complete) brokeOff();
         });
+        const codings = unpackers(response.headers['content-encoding'] ?? '');
+        if (typeof codings === 'string') {
+          fail(
+            `is compressed as "${shown(codings)}", which init cannot read: serve it uncompressed, or as gzip, deflate or br.`,
+          );
+          return;
+        }
         // Counted as decoded: a small compressed answer may unpack to a huge one.
-        const body = decoded(response, brokeOff);
+        const body = decoded(response, codings, brokeOff);
         const chunks: Buffer[] = [];
         let total = 0;
         body.on('data', (chunk: Buffer) => {
@@ -169,25 +200,61 @@ function get(url: URL, what: string, maxBytes: number, deadline: Deadline): Prom
       },
     );
     // After a settled answer this changes nothing: a promise settles once.
-    request.on('error', (error: NodeJS.ErrnoException) =>
-      fail(`could not be reached${connectionProblem(error)}.`),
-    );
+    request.on('error', (error: NodeJS.ErrnoException) => {
+      if (
+        !answered &&
+        !freshConnection &&
+        request.reusedSocket &&
+        STALE_CONNECTION.has(error.code ?? '')
+      ) {
+        settle();
+        resolve({ kind: 'stale' });
+        return;
+      }
+      fail(`could not be reached${connectionProblem(error)}.`);
+    });
   });
 }
 
 /** The body as sent, unpacked; a failure on the way (a cut stream, bad data) goes to `broken`. */
 function decoded(
   response: http.IncomingMessage,
+  codings: readonly NodeJS.ReadWriteStream[],
   broken: (error: Error) => void,
 ): NodeJS.ReadableStream {
-  const unpack = unpacker((response.headers['content-encoding'] ?? '').trim().toLowerCase());
-  if (unpack === null) return response;
-  return pipeline(response, unpack, (error) => {
-    if (error) broken(error);
-  });
+  if (codings.length === 0) return response;
+  return (pipeline as (...streams: unknown[]) => NodeJS.ReadableStream)(
+    response,
+    ...codings,
+    (error: Error | null) => {
+      if (error) broken(error);
+    },
+  );
 }
 
-function unpacker(encoding: string): zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress | null {
+// More codings than this on one answer is no server's doing.
+const MAX_CODINGS = 3;
+
+/**
+ * The streams that undo a Content-Encoding, in the order to apply them (the last coding
+ * named was applied last); the coding itself, as text, when it is one init cannot undo.
+ */
+function unpackers(header: string): NodeJS.ReadWriteStream[] | string {
+  const codings = header
+    .split(',')
+    .map((coding) => coding.trim().toLowerCase())
+    .filter((coding) => coding !== '' && coding !== 'identity');
+  if (codings.length > MAX_CODINGS) return header.trim();
+  const streams: NodeJS.ReadWriteStream[] = [];
+  for (const coding of codings.reverse()) {
+    const stream = unpacker(coding);
+    if (stream === null) return coding;
+    streams.push(stream);
+  }
+  return streams;
+}
+
+function unpacker(encoding: string): NodeJS.ReadWriteStream | null {
   switch (encoding) {
     case 'gzip':
     case 'x-gzip':

@@ -1,13 +1,10 @@
 // What a page's HTML says about the app it could become: its title, its web app manifest
-// and its icon links. Parsed as a browser parses it (parse5), so that a page that works in
-// a browser works here. Pure.
-import { defaultTreeAdapter, parse, type DefaultTreeAdapterMap } from 'parse5';
+// and its icon links. Tokenized as a browser tokenizes it (page_elements.ts), so that a page
+// that works in a browser works here. Pure.
 import { iconOffer, type IconOffer } from './icon_offers';
+import { HTML_NAMESPACE, parsePage, type PageElement, type ParsedPage } from './page_elements';
 
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
-
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+type Element = PageElement;
 
 export interface PageHead {
   /** The first title's text, blanks collapsed; the empty text when there is none. */
@@ -28,8 +25,9 @@ export interface PageHead {
 
 const ICON_RELS = new Set(['icon', 'apple-touch-icon', 'apple-touch-icon-precomposed']);
 
-export function readPageHead(html: string, pageUrl: string): PageHead {
-  const elements = htmlElements(parse(html));
+/** `page` as parsed once (parsePage) for every reader of it, or its HTML. */
+export function readPageHead(page: ParsedPage | string, pageUrl: string): PageHead {
+  const elements = htmlElements(typeof page === 'string' ? parsePage(page) : page);
   const attribute = (element: Element, name: string) =>
     element.attrs.find((attr) => attr.name === name)?.value;
   const rels = (element: Element) =>
@@ -107,20 +105,16 @@ function resolveHttp(href: string, base: string): string | null {
   }
 }
 
-/** Every HTML element in document order (an SVG's <title> is not the page's). */
-function htmlElements(root: Node): Element[] {
-  const found: Element[] = [];
-  const visit = (node: Node) => {
-    if (defaultTreeAdapter.isElementNode(node) && node.namespaceURI === HTML_NAMESPACE)
-      found.push(node);
-    if ('childNodes' in node) node.childNodes.forEach(visit);
-  };
-  visit(root);
-  return found;
+/**
+ * Every HTML element of the page as loaded, in document order (an SVG's <title> is not the
+ * page's, nor is anything inside a <template>).
+ */
+function htmlElements(page: ParsedPage): Element[] {
+  return page.elements.filter(
+    (element) => element.namespaceURI === HTML_NAMESPACE && !element.inTemplate,
+  );
 }
 
 function textOf(element: Element): string {
-  return element.childNodes
-    .map((child) => (defaultTreeAdapter.isTextNode(child) ? child.value : ''))
-    .join('');
+  return element.text;
 }

@@ -59,7 +59,7 @@ describe('identifyImages', () => {
     expect(images.map((image) => image.width)).toEqual([48]);
     expect(problems).toEqual([
       expect.stringMatching(
-        /^The icon https:\/\/shop\.example\/favicon\.ico is an ICO file; its image 2: The icon https:\/\/shop\.example\/favicon\.ico \(its 512 × 512 PNG\) is a PNG damaged in its header/,
+        /^The icon https:\/\/shop\.example\/favicon\.ico is an ICO file; its image 2 \(512 × 512 PNG\) is a PNG damaged in its header \([^)]+\)\.$/,
       ),
     ]);
     const small = { ...larger, png: Buffer.from(larger.png) };

@@ -4,7 +4,7 @@
 import sharp from 'sharp';
 import { PlainError } from '../shared/plain_error';
 import { decodeIcoBitmap, IcoError, isIco, readIcoDirectory, type IcoEntry } from './ico_file';
-import { identifyIcon, MAX_INPUT_PIXELS, type IconImage } from './icon_art';
+import { iconName, identifyIcon, MAX_INPUT_PIXELS, type IconImage } from './icon_art';
 
 // An ICO holds one image a size, or a few in different depths: its dozen largest sizes are
 // more than any site's.
@@ -39,10 +39,7 @@ export async function identifyImages(data: Buffer, url: string): Promise<AnswerI
       if (!(error instanceof PlainError || error instanceof IcoError)) throw error;
       failed.push({
         side: Math.min(entry.width, entry.height),
-        problem:
-          error instanceof IcoError
-            ? `its image ${entry.number} ${error.message}`
-            : `its image ${entry.number}: ${error.message}`,
+        problem: `its image ${entry.number} ${entryProblem(error, entry, url)}`,
       });
     }
   }
@@ -76,18 +73,26 @@ function bestOfEachSize(entries: readonly IcoEntry[]): IcoEntry[] {
   return [...bySide.entries()].sort(([a], [b]) => b - a).map(([, entry]) => entry);
 }
 
+const entryLabel = (entry: IcoEntry) =>
+  `its ${entry.width} × ${entry.height} ${entry.kind === 'png' ? 'PNG' : 'bitmap'}`;
+
+/**
+ * What is wrong with an entry, as the rest of "its image 2 …": the reader's own words, or
+ * the message about the entry as an icon without the address it shares with the file.
+ */
+function entryProblem(error: PlainError | IcoError, entry: IcoEntry, url: string): string {
+  if (error instanceof IcoError) return error.message;
+  const named = `The icon ${iconName({ url, entry: entryLabel(entry) })} `;
+  const text = error.message.replace(/\.$/, '');
+  return text.startsWith(named)
+    ? `(${entryLabel(entry).replace(/^its /, '')}) ${text.slice(named.length)}`
+    : `: ${text}`;
+}
+
 async function identifyEntry(entry: IcoEntry, url: string): Promise<IconImage> {
-  const label = `its ${entry.width} × ${entry.height} ${entry.kind === 'png' ? 'PNG' : 'bitmap'}`;
+  const label = entryLabel(entry);
   if (entry.kind === 'png') return identifyIcon(Buffer.from(entry.bytes), url, label);
-  let pixels;
-  try {
-    pixels = decodeIcoBitmap(entry, MAX_INPUT_PIXELS);
-  } catch (error) {
-    if (!(error instanceof IcoError)) throw error;
-    throw new PlainError(
-      `The icon ${url} is an ICO file whose image ${entry.number} ${error.message}.`,
-    );
-  }
+  const pixels = decodeIcoBitmap(entry, MAX_INPUT_PIXELS);
   const png = await sharp(pixels.data, {
     raw: { width: pixels.width, height: pixels.height, channels: 4 },
   })

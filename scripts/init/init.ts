@@ -3,8 +3,9 @@
 // them all together or not at all.
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
+import { describeError } from '../../app/describe_error';
 import { HOME_URL_KEY } from '../../app/home_url';
-import { safeText } from '../../app/safe_text';
+import { abbreviate, groupedDigits, safeText } from '../../app/safe_text';
 import {
   appConfigText,
   artFiles,
@@ -21,21 +22,34 @@ import {
 } from '../shared/app_identity';
 import { checkEnvText, formatCheck } from '../shared/env_check';
 import { PlainError } from '../shared/plain_error';
+import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
+import { sizeText } from '../shared/regular_file';
+import { ArtProcess, type ArtTimes } from './art_process';
 import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
-import { editEnvValue } from './env_file_edit';
-import { bodyText, DEFAULT_LIMITS, fetchLimited, pageText, timeBudget } from './fetch_limited';
+import { editEnvValue, type EnvEdit } from './env_file_edit';
+import {
+  bodyText,
+  DEFAULT_LIMITS,
+  fetchLimited,
+  pageText,
+  timeBudget,
+  type TimeBudget,
+} from './fetch_limited';
 import { readPageHead } from './html_head';
+import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownPackageIds } from './own_package_ids';
+import { parsePage } from './page_elements';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
-import { changesDisk, readProject } from './project_files';
+import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
 import { drawSiteArt } from './site_art';
 import {
   hiddenCharactersNotes,
   launcherNameNotes,
   parseManifest,
   siteChoices,
+  type SiteChoices,
   type WebManifest,
 } from './site_choices';
 import { replaceFiles, SwapLeftChanges, SwapStopped, type FileChange } from './staged_files';
@@ -46,8 +60,10 @@ export interface InitIo {
   /** Asks the user and resolves to the answer; null when there is nobody to ask. */
   readonly ask: ((question: string) => Promise<string>) | null;
   readonly cwd: string;
-  /** How long the site may take: each request, and all of them together. */
+  /** How long the site may take: each request, and the whole run, network and drawing. */
   readonly networkTimeMs?: { readonly request: number; readonly run: number };
+  /** How long reading and drawing the icons may take, each step. */
+  readonly artTimes?: ArtTimes;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
@@ -143,11 +159,92 @@ async function askPackageId(io: InitIo, host: string): Promise<string> {
   }
 }
 
-/** Every line as it may reach a terminal: the site's text is outside input, escape codes and all. */
+/**
+ * The new `.env` text with the site's address, checked as check-env checks it, and within
+ * the size the build takes; a PlainError when the file would not start the app.
+ */
+async function plannedEnv(envText: string | null, address: string): Promise<EnvEdit> {
+  let env: EnvEdit;
+  try {
+    env = editEnvValue(envText, HOME_URL_KEY, address, ENV_HEADER);
+  } catch (error) {
+    if (error instanceof PlainError) throw error;
+    // A fault elsewhere in the file, which the edit of one line does not mend.
+    throw new PlainError(
+      `${ENV_FILE} would not start the app as it is (${describeError(error)}), and init changes only its ${HOME_URL_KEY} line: fix the file, then run init again.`,
+    );
+  }
+  const envCheck = await checkEnvText(env.text, ENV_FILE);
+  if (!envCheck.passes)
+    throw new PlainError(
+      `The new ${ENV_FILE} would not start the app:\n${formatCheck(envCheck, ENV_FILE)}`,
+    );
+  const bytes = Buffer.byteLength(env.text);
+  if (bytes > MAX_ENV_FILE_BYTES)
+    throw new PlainError(
+      `The new ${ENV_FILE} would be ${groupedDigits(bytes)} bytes, more than the ${sizeText(MAX_ENV_FILE_BYTES)} the build and check-env take: make the file smaller, then run init again.`,
+    );
+  return env;
+}
+
+/**
+ * Each file the art goes to, with the slot whose art it gets: app.json may name one file
+ * for several slots (the splash image as the icon's own file), and a file is written once,
+ * with the art of the first of them.
+ */
+function oneSlotPerFile(slots: Partial<Record<ArtSlot, string>>) {
+  const written = new Map<string, ArtSlot>();
+  const sharing = new Map<string, ArtSlot[]>();
+  for (const [slot, file] of Object.entries(slots) as [ArtSlot, string][]) {
+    if (!written.has(file)) written.set(file, slot);
+    sharing.set(file, [...(sharing.get(file) ?? []), slot]);
+  }
+  const notes = [...sharing]
+    .filter(([, shared]) => shared.length > 1)
+    .map(
+      ([file, [first, ...others]]) =>
+        `app.json names ${file} for ${[first, ...others].map(slotName).join(' and ')}: it gets the art drawn for ${slotName(first)}. Give each its own file for art fitted to each.`,
+    );
+  return { written, notes };
+}
+
+const slotName = (slot: ArtSlot) => slot.replace(/\.png$/, '');
+
+/** The art from the site's icons, read and drawn within the run's time and each step's own. */
+async function drawArtWithin(
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+  budget: TimeBudget,
+  io: InitIo,
+) {
+  const artProcess = new ArtProcess(budget, io.artTimes);
+  try {
+    return await drawSiteArt(
+      choices,
+      files,
+      // A data: icon is the page's own bytes, read within the same size as a fetched one.
+      async (url) =>
+        isDataUrl(url)
+          ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
+          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
+      artProcess,
+    );
+  } finally {
+    artProcess.close();
+  }
+}
+
+// A line of site text (a title, an address) may be megabytes long; no terminal needs that.
+const MAX_LINE = 1000;
+
+/**
+ * Every line as it may reach a terminal: the site's text is outside input, escape codes,
+ * length and all.
+ */
 const escaped =
   (write: (line: string) => void) =>
   (text: string): void => {
-    for (const line of text.split('\n')) write(safeText(line));
+    for (const line of text.split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
   };
 
 export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
@@ -169,9 +266,9 @@ export async function runInit(argv: readonly string[], given: InitIo): Promise<n
       io.err('Nothing was changed.');
       return 1;
     }
-    io.err(
-      `init failed unexpectedly; nothing was changed.\n${(error as Error).stack ?? String(error)}`,
-    );
+    // A fault of init itself: said in one line, without the stack a user can do nothing with.
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    io.err(`init failed unexpectedly (${text.split('\n')[0]}); nothing was changed.`);
     return 2;
   }
 }
@@ -194,12 +291,23 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   if (flagName !== undefined && appNameProblem(flagName) !== null)
     throw new PlainError(`--name ${appNameProblem(flagName)}.`);
   const project = readProject(flags.root);
+  // What the project's files allow is known before the site is asked anything.
+  const env = await plannedEnv(project.envText, flags.url.href);
+  const files = artFiles(project.config);
+  const artOnDisk = flags.keepIcons
+    ? new Map<string, Buffer | null>()
+    : readArtFiles(flags.root, [...new Set(Object.values(files))]);
+  const leftovers = cleanLeftovers(
+    [...project.onDisk.keys(), ...Object.values(files).map((file) => path.join(flags.root, file))],
+    flags.dryRun,
+  );
 
   const time = io.networkTimeMs ?? NETWORK_TIME_MS;
   const budget = timeBudget(time.run, time.request);
   const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
   const html = pageText(page);
-  const head = readPageHead(html, page.url);
+  const parsedPage = parsePage(html);
+  const head = readPageHead(parsedPage, page.url);
   let manifest: WebManifest | null = null;
   if (head.manifestUrl !== null) {
     const fetched = await fetchLimited(
@@ -212,8 +320,12 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
-  const notes = [...(flagName === undefined ? choices.nameNotes : []), ...choices.notes];
-  notes.push(...phoneNotes(readPageTraits(html), flags.url, new URL(page.url)));
+  const notes = [
+    ...leftovers.notes,
+    ...(flagName === undefined ? choices.nameNotes : []),
+    ...choices.notes,
+  ];
+  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
@@ -232,14 +344,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const bundleIdentifier = own.ids?.ios ?? packageId;
   const slug = slugFrom(name, packageId);
 
-  const files = artFiles(project.config);
-  const drawn = flags.keepIcons
-    ? null
-    : await drawSiteArt(choices, files, async (url) =>
-        isDataUrl(url)
-          ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
-          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
-      );
+  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, io);
   if (drawn === null) notes.push('--keep-icons: the current icons and splash image are kept.');
   else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;
@@ -247,14 +352,9 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   // A new icon needs a background of its own; the stock one belongs to the stock art.
   const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
 
-  const env = editEnvValue(project.envText, HOME_URL_KEY, flags.url.href, ENV_HEADER);
-  const envCheck = await checkEnvText(env.text, 'assets/.env');
-  if (!envCheck.passes)
-    throw new PlainError(
-      `The new assets/.env would not start the app:\n${formatCheck(envCheck, 'assets/.env')}`,
-    );
-
   const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
+  const { written: artWritten, notes: sharedNotes } = oneSlotPerFile(artSlots);
+  notes.push(...sharedNotes);
   const config = withIdentity(project.config, {
     name,
     slug,
@@ -265,14 +365,23 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   });
   // app.json is compared as data: its own layout stays unless something in it changes.
   const configChanges = !isDeepStrictEqual(config, project.config);
-  const changes: FileChange[] = [
+  const onDisk = new Map([...project.onDisk, ...artOnDisk]);
+  const planned: FileChange[] = [
     { file: project.envFile, content: env.text },
     ...(configChanges ? [{ file: project.configFile, content: appConfigText(config) }] : []),
-    ...Object.entries(artSlots).map(([slot, file]) => ({
+    ...[...artWritten].map(([file, slot]) => ({
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
-  ].filter(changesDisk);
+  ];
+  const changes = planned.filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
+  // Once every file holds what this run asks for, whether it wrote it now or a stopped run
+  // had already, the old copies a stopped run kept are of a state no one asked to keep.
+  const settle = () =>
+    removeOldCopies(
+      leftovers,
+      planned.map((change) => change.file),
+    );
   const changed = new Set(
     changes.map((change) => path.relative(flags.root, change.file).split(path.sep).join('/')),
   );
@@ -286,11 +395,12 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     idSource: flags.id !== undefined ? ' (--id)' : '',
     backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
     artLines: drawn?.art ? drawn.lines : [],
-    artFiles: Object.values(artSlots),
+    artFiles: [...artWritten.keys()],
     changedFiles: changed,
   });
   if (changes.length === 0) {
     for (const note of notes) io.out(`! ${note}`);
+    if (!flags.dryRun) settle();
     io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
     return 0;
   }
@@ -310,6 +420,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     }
   }
   await replaceFiles(changes);
+  settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
   return 0;
 }

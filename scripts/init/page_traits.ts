@@ -1,10 +1,9 @@
 // What a page's HTML shows about how it will fare in an app on a phone: whether it is laid
 // out for a phone's width, and whether it signs in with Google, which Google refuses inside
 // an embedded web view. Pure.
-import { defaultTreeAdapter, parse, type DefaultTreeAdapterMap } from 'parse5';
+import { parsePage, type PageElement, type ParsedPage } from './page_elements';
 
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
+type Element = PageElement;
 
 export interface PageTraits {
   /** A `<meta name="viewport">` that sizes the page to the device (or sets its scale). */
@@ -19,20 +18,13 @@ const GOOGLE_SIGN_IN_ADDRESS = /^(?:https?:)?\/\/accounts\.google\.com\/(?:gsi\/
 const GOOGLE_SIGN_IN_ID = 'g_id_onload';
 const GOOGLE_SIGN_IN_CLASS = 'g_id_signin';
 
-export function readPageTraits(html: string): PageTraits {
-  let mobileViewport = false;
-  let googleSignIn = false;
-  const visit = (node: Node) => {
-    if (defaultTreeAdapter.isElementNode(node)) {
-      mobileViewport ||= isMobileViewport(node);
-      googleSignIn ||= isGoogleSignIn(node);
-    }
-    if ('childNodes' in node) node.childNodes.forEach(visit);
-    // A template's content is markup the page may show later.
-    if ('content' in node) visit(node.content);
+/** `page` as parsed once (parsePage), or its HTML. A template's content counts: the page may show it later. */
+export function readPageTraits(page: ParsedPage | string): PageTraits {
+  const { elements } = typeof page === 'string' ? parsePage(page) : page;
+  return {
+    mobileViewport: elements.some(isMobileViewport),
+    googleSignIn: elements.some(isGoogleSignIn),
   };
-  visit(parse(html));
-  return { mobileViewport, googleSignIn };
 }
 
 const attribute = (element: Element, name: string) =>

@@ -2,17 +2,9 @@
 // of one set drawn into every slot, and what the user should know about it.
 import type { ArtSlot } from '../shared/app_config_edit';
 import { PlainError } from '../shared/plain_error';
+import type { ArtProcess } from './art_process';
 import type { Fetched } from './fetch_limited';
-import {
-  drawArt,
-  iconName,
-  isOneColourIcon,
-  measureIcon,
-  type IconImage,
-  type SiteIcon,
-  type Themed,
-} from './icon_art';
-import { identifyImages } from './icon_images';
+import { iconName, type IconImage, type SiteIcon, type Themed } from './icon_art';
 import {
   iconCandidates,
   rankBySize,
@@ -57,12 +49,13 @@ export async function drawSiteArt(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   fetchIcon: (url: string) => Promise<Fetched>,
+  artProcess: ArtProcess,
 ): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
   const named = choices.iconSets.flat();
   const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
   const draw = (set: readonly IconOffer[]) =>
-    drawFromSet(set, choices, files, fetchIcon, problems, skipped);
+    drawFromSet(set, choices, files, { fetchIcon, artProcess }, problems, skipped);
   for (const set of choices.iconSets) {
     const drawn = await draw(set);
     if (drawn !== null) return drawn;
@@ -98,48 +91,68 @@ const noneText = (named: readonly IconOffer[]) =>
 const skippedText = (offer: IconOffer) =>
   `The icon ${offer.url} is ${offer.kind}, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.`;
 
+/** How icons are got: fetched (or read from a data: address), then read in the art process. */
+interface IconSource {
+  readonly fetchIcon: (url: string) => Promise<Fetched>;
+  readonly artProcess: ArtProcess;
+}
+
 /** The art from one set of icons, or null when none of them serves; failures go to `problems`. */
 async function drawFromSet(
   set: readonly IconOffer[],
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
-  fetchIcon: (url: string) => Promise<Fetched>,
+  source: IconSource,
   problems: string[],
   skipped: readonly string[],
 ): Promise<DrawnArt | null> {
-  const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), fetchIcon, problems);
-  const best = bestOf(images, problems);
-  const icon = (await best('any')) ?? (await best('maskable'));
-  if (icon === null) return null;
-  const maskable = await best('maskable');
-  const ownMonochrome = await best('monochrome');
+  const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), source, problems);
+  const best = bestOf(images, source.artProcess, problems);
   const maskNotes: string[] = [];
-  const maskIcon =
-    ownMonochrome === null && choices.maskIcon !== null
-      ? await maskIconOf(choices.maskIcon, fetchIcon, problems, maskNotes)
-      : null;
-  const background = choices.backgroundColor ?? '#ffffff';
-  const { files: art, themed } = await drawArt({
-    icon: icon.icon,
-    iconIsMaskable: icon.offer.purposes.includes('maskable'),
-    maskable: maskable?.icon ?? null,
-    monochrome: ownMonochrome?.icon ?? maskIcon,
-    background,
-  });
-  return {
-    art,
-    lines: [
-      `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
-      `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
-      `${files['android-icon-monochrome.png']}  ${themedText(themed, maskIcon !== null && themed.icon === maskIcon)}`,
-      `${files['android-icon-background.png']}  filled with ${background}`,
-    ],
-    notes: [
-      ...skipped,
-      ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
-      ...maskNotes,
-    ],
-  };
+  let maskIcon: SiteIcon | null | undefined;
+  for (;;) {
+    const icon = (await best.icon('any')) ?? (await best.icon('maskable'));
+    if (icon === null) return null;
+    const maskable = await best.icon('maskable');
+    const ownMonochrome = await best.icon('monochrome');
+    if (ownMonochrome === null && choices.maskIcon !== null && maskIcon === undefined)
+      maskIcon = await maskIconOf(choices.maskIcon, source, problems, maskNotes);
+    const monochrome = ownMonochrome?.icon ?? maskIcon ?? null;
+    const background = choices.backgroundColor ?? '#ffffff';
+    let drawn;
+    try {
+      drawn = await source.artProcess.draw({
+        icon: icon.icon,
+        iconIsMaskable: icon.offer.purposes.includes('maskable'),
+        maskable: maskable?.icon ?? null,
+        monochrome,
+        background,
+      });
+    } catch (error) {
+      if (!(error instanceof PlainError)) throw error;
+      // Those icons cannot be drawn in time: the next best of the set may.
+      problems.push(error.message);
+      for (const used of [icon, maskable, ownMonochrome]) if (used) best.drop(used);
+      if (ownMonochrome === null) maskIcon = null;
+      continue;
+    }
+    const { files: art, themed } = drawn;
+    const fromMaskIcon = ownMonochrome === null && maskIcon != null;
+    return {
+      art,
+      lines: [
+        `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
+        `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
+        `${files['android-icon-monochrome.png']}  ${themedText(themed, fromMaskIcon)}`,
+        `${files['android-icon-background.png']}  filled with ${background}`,
+      ],
+      notes: [
+        ...skipped,
+        ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
+        ...maskNotes,
+      ],
+    };
+  }
 }
 
 const withoutStop = (text: string) => text.replace(/\.$/, '');
@@ -150,15 +163,15 @@ const withoutStop = (text: string) => text.replace(/\.$/, '');
  */
 async function maskIconOf(
   offer: IconOffer,
-  fetchIcon: (url: string) => Promise<Fetched>,
+  source: IconSource,
   problems: string[],
   notes: string[],
 ): Promise<SiteIcon | null> {
-  const [image] = await fetchImages([offer], fetchIcon, problems);
+  const [image] = await fetchImages([offer], source, problems);
   if (image === undefined) return null;
   try {
-    const icon = await measureIcon(image.image);
-    if (await isOneColourIcon(icon)) return icon;
+    const { icon, oneColour } = await source.artProcess.measureColours(image.image);
+    if (oneColour) return icon;
     notes.push(
       `The page's mask-icon ${iconName(icon)} is more than one colour, so it is not taken for the themed icon.`,
     );
@@ -201,7 +214,7 @@ function artNotes(
 /** The offers fetched and their headers read; each that fails adds its reason to `problems`. */
 async function fetchImages(
   offers: readonly IconOffer[],
-  fetchIcon: (url: string) => Promise<Fetched>,
+  { fetchIcon, artProcess }: IconSource,
   problems: string[],
 ): Promise<FetchedImage[]> {
   const answers = await Promise.all(
@@ -217,7 +230,7 @@ async function fetchImages(
     const answer = answers[index];
     try {
       if ('error' in answer) throw answer.error;
-      const found = await identifyImages(answer.fetched.body, answer.fetched.url);
+      const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
       problems.push(...found.problems);
       for (const image of found.images)
         images.push({
@@ -235,25 +248,33 @@ async function fetchImages(
 
 /**
  * The best icon for a purpose whose pixels decode, largest first. Decoded one at a time and
- * only as far as needed: each may take a large image's memory for a moment.
+ * only as far as needed: each may take a large image's memory for a moment. An icon that is
+ * dropped (its art could not be drawn) counts as one that does not decode.
  */
-function bestOf(images: readonly FetchedImage[], problems: string[]) {
+function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problems: string[]) {
   const measured = new Map<FetchedImage, SiteIcon | null>();
-  return async (purpose: IconPurpose): Promise<FetchedIcon | null> => {
-    for (const candidate of rankBySize(images, purpose)) {
-      if (!measured.has(candidate)) {
-        try {
-          measured.set(candidate, await measureIcon(candidate.image));
-        } catch (error) {
-          if (!(error instanceof PlainError)) throw error;
-          problems.push(error.message);
-          measured.set(candidate, null);
+  return {
+    async icon(purpose: IconPurpose): Promise<FetchedIcon | null> {
+      for (const candidate of rankBySize(images, purpose)) {
+        if (!measured.has(candidate)) {
+          try {
+            measured.set(candidate, await artProcess.measure(candidate.image));
+          } catch (error) {
+            if (!(error instanceof PlainError)) throw error;
+            problems.push(error.message);
+            measured.set(candidate, null);
+          }
         }
+        const icon = measured.get(candidate);
+        if (icon) return { ...candidate, icon };
       }
-      const icon = measured.get(candidate);
-      if (icon) return { ...candidate, icon };
-    }
-    return null;
+      return null;
+    },
+    drop(icon: FetchedIcon): void {
+      // By address and entry: an ICO's other sizes are images of their own.
+      for (const candidate of images)
+        if (iconName(candidate.image) === iconName(icon.icon)) measured.set(candidate, null);
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // From what a site says about itself (its web app manifest and its page's head) to the
 // app's name, colour and icons. Pure.
+import { abbreviate } from '../../app/safe_text';
 import {
   cleanAppName,
   hasHiddenCharacters,
@@ -90,7 +91,7 @@ export function siteChoices(
     backgroundColor = hexColour(manifest.backgroundColor);
     if (backgroundColor === null)
       notes.push(
-        `The manifest's background_color "${manifest.backgroundColor}" is no colour this tool reads; it is not used.`,
+        `The manifest's background_color "${abbreviate(manifest.backgroundColor, 100)}" is no colour this tool reads; it is not used.`,
       );
   }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,6 +43,19 @@ describe('replaceFiles', () => {
     };
     await expect(replaceFiles(CHANGES(), { beforeSwap })).rejects.toThrow('planted failure');
     expect(contents()).toEqual({ 'a.txt': 'old a', 'b.txt': 'old b' });
+  });
+
+  it('never leaves a file missing: each is replaced by one rename over it', async () => {
+    const seen: string[][] = [];
+    // What a kill at any rename would leave: every old file still there, old or new.
+    const watching = async (from: string, to: string) => {
+      seen.push(['a.txt', 'b.txt'].filter((name) => !existsSync(file(name))));
+      await rename(from, to);
+      seen.push(['a.txt', 'b.txt'].filter((name) => !existsSync(file(name))));
+    };
+    await replaceFiles(CHANGES(), { rename: watching });
+    expect(seen.flat()).toEqual([]);
+    expect(contents()).toEqual({ 'a.txt': 'new a', 'b.txt': 'new b', 'new.txt': 'new file' });
   });
 
   it('changes nothing when a new content cannot even be written', async () => {

@@ -1,9 +1,10 @@
 // Replaces a set of files all together or not at all: every new content is written beside
-// its file first, then the files are swapped in one by one, and a failure on the way puts
-// back every file already swapped. A run that stops half-way leaves the project as it was;
-// Ctrl-C (or a kill) while this runs waits for the files to be put back.
-import { existsSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
+// its file first, then each file is replaced by one rename over it, its old content kept
+// beside it (a hard link, so the file itself never moves) until every file is in. A failure
+// on the way puts back every file already replaced. Ctrl-C (or a kill) while this runs waits
+// for the files to be put back. SIGKILL cannot be waited for: then every file is whole, old
+// or new, never missing, and the copies beside them are what the next run cleans up.
+import { copyFile, link, rename, rm, writeFile } from 'node:fs/promises';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { PlainError } from '../shared/plain_error';
@@ -55,8 +56,26 @@ function holdStopSignals() {
   };
 }
 
-const besideFile = (file: string, role: string) =>
-  path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.${role}`);
+/** Where a run keeps a file's new or old content beside it: `.icon.png.1234.new`. */
+export const besideFile = (file: string, role: 'new' | 'old', pid = process.pid) =>
+  path.join(path.dirname(file), `.${path.basename(file)}.${pid}.${role}`);
+
+/** The old content kept at `backup` without moving `file`; false when there is no file. */
+async function keepOld(file: string, backup: string): Promise<boolean> {
+  await rm(backup, { force: true });
+  try {
+    await link(file, backup);
+    return true;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return false;
+    // A file system without hard links gets a copy.
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EXDEV' && code !== 'EMLINK')
+      throw error;
+  }
+  await copyFile(file, backup);
+  return true;
+}
 
 const reason = (error: unknown) =>
   (error as NodeJS.ErrnoException).code ?? (error as Error).message ?? String(error);
@@ -65,12 +84,16 @@ export async function replaceFiles(
   changes: readonly FileChange[],
   options: ReplaceOptions = {},
 ): Promise<void> {
+  const files = changes.map((change) => path.resolve(change.file));
+  if (new Set(files).size !== files.length)
+    throw new Error('replaceFiles was given one file twice: each file is written once.');
   const move = options.rename ?? rename;
   const staged = changes.map((change) => ({
     ...change,
     staged: besideFile(change.file, 'new'),
     backup: besideFile(change.file, 'old'),
   }));
+  const written: string[] = [];
   const swapped: { file: string; backup: string | null }[] = [];
   const signals = holdStopSignals();
   const stopIfAsked = () => {
@@ -82,18 +105,18 @@ export async function replaceFiles(
       for (const change of staged) {
         stopIfAsked();
         await writeFile(change.staged, change.content);
+        written.push(change.staged);
       }
       for (const change of staged) {
         stopIfAsked();
         await options.beforeSwap?.(change.file);
         stopIfAsked();
-        const existed = existsSync(change.file);
-        if (existed) await move(change.file, change.backup);
+        const existed = await keepOld(change.file, change.backup);
         swapped.push({ file: change.file, backup: existed ? change.backup : null });
         await move(change.staged, change.file);
       }
     } catch (error) {
-      const left = await putBack(swapped, staged, move);
+      const left = await putBack(swapped, written, move);
       if (left.length > 0) {
         throw new SwapLeftChanges(
           `Writing the changes failed (${reason(error)}), and so did putting every file back. What is left:\n${left.map((line) => `  ${line}`).join('\n')}\nEvery other file is as it was.`,
@@ -111,14 +134,15 @@ export async function replaceFiles(
 /** Undoes the swaps, newest first; returns what could not be undone, in words. */
 async function putBack(
   swapped: readonly { file: string; backup: string | null }[],
-  staged: readonly { staged: string }[],
+  written: readonly string[],
   move: (from: string, to: string) => Promise<void>,
 ): Promise<string[]> {
   const left: string[] = [];
   for (const { file, backup } of [...swapped].reverse()) {
     try {
+      // One rename over the file again: it holds the new content or the old, never nothing.
       if (backup === null) await rm(file, { force: true });
-      else if (existsSync(backup)) await move(backup, file);
+      else await move(backup, file);
     } catch (error) {
       left.push(
         backup === null
@@ -127,7 +151,8 @@ async function putBack(
       );
     }
   }
-  for (const { staged: copy } of staged) {
+  // Only the copies that were written: a folder that is no folder holds none.
+  for (const copy of written) {
     try {
       await rm(copy, { force: true });
     } catch (error) {

@@ -6,17 +6,25 @@
  */
 'use strict';
 
-const { spawn, spawnSync } = require('child_process');
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
 const { PROJECT_ROOT: ROOT } = require('../shared/project_root');
+const { JvmPool, javaTool } = require('./jvm_pool');
+const { runProcess } = require('./run_process');
 
 const STUBS = path.join(__dirname, 'android_stubs');
 const BEHAVIOUR = path.join(__dirname, 'android_behaviour');
 const LIBRARY = 'react-native-webview';
 const LIBRARY_DIR = path.join(ROOT, 'node_modules', LIBRARY);
 const BEHAVIOUR_MAIN = 'com.reactnativecommunity.webview.PatchBehaviour';
+
+// Each step's time limit: a compile takes 10 to 40 s here, the cases half a minute, codegen a few
+// seconds; several times that is a step that will not end.
+const COMPILE_LIMIT_MS = 5 * 60_000;
+const CASES_LIMIT_MS = 5 * 60_000;
+const CODEGEN_LIMIT_MS = 2 * 60_000;
 
 // The Kotlin React Native 0.88 builds libraries with (its Gradle plugin's Kotlin, 2.2.0).
 const REACT_NATIVE_KOTLIN = '2.2';
@@ -28,10 +36,6 @@ function kotlinHome() {
 
 function kotlinStdlib() {
   return path.join(kotlinHome(), 'lib', 'kotlin-stdlib.jar');
-}
-
-function javaTool(name) {
-  return process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', name) : name;
 }
 
 /** Plain words for a missing JDK, before anything runs. */
@@ -60,17 +64,6 @@ function listFiles(dir, extension) {
     .sort();
 }
 
-function run(command, args, options = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', (error) => resolve({ code: -1, output: `${output}${error.message}\n` }));
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
-
 /** The compiler's errors, without its warnings, notes and the deprecation notice of an old language version. */
 function errorsOf(output) {
   return output
@@ -80,27 +73,39 @@ function errorsOf(output) {
     .trim();
 }
 
-function kotlinc(args) {
-  return run(path.join(kotlinHome(), 'bin', 'kotlinc'), ['-nowarn', '-jvm-target', '17', ...args]);
+/** A process with its output, { code, output }, under a time limit (the compile limit unless given). */
+function run(command, args, options = {}) {
+  return runProcess(command, args, {
+    label: path.basename(command),
+    timeoutMs: COMPILE_LIMIT_MS,
+    ...options,
+  });
 }
 
-function javac(args) {
-  return run(javaTool('javac'), [
-    '--release',
-    '17',
-    '-nowarn',
-    '-Xlint:none',
-    '-Xmaxerrs',
-    '200',
-    ...args,
-  ]);
+/** A pool of JVMs for the compilers and the cases (jvm_pool.js); close() it when done. */
+function jvmPool(workDir) {
+  return new JvmPool({ workDir, kotlinHome: kotlinHome() });
+}
+
+function kotlinc(pool, label, args) {
+  return pool.kotlin(['-nowarn', '-jvm-target', '17', ...args], {
+    label: `${label} (Kotlin)`,
+    timeoutMs: COMPILE_LIMIT_MS,
+  });
+}
+
+function javac(pool, label, args) {
+  return pool.javac(['--release', '17', '-nowarn', '-Xlint:none', '-Xmaxerrs', '200', ...args], {
+    label: `${label} (Java)`,
+    timeoutMs: COMPILE_LIMIT_MS,
+  });
 }
 
 /** The stubs, compiled once for every build. React Native compiles its Kotlin with -Xjvm-default=all. */
-async function compileStubs(outDir) {
+async function compileStubs(pool, outDir) {
   fs.mkdirSync(outDir, { recursive: true });
   const java = listFiles(STUBS, '.java');
-  const kotlin = await kotlinc([
+  const kotlin = await kotlinc(pool, 'the stubs', [
     '-jvm-default=no-compatibility',
     '-d',
     outDir,
@@ -108,7 +113,7 @@ async function compileStubs(outDir) {
     ...java,
   ]);
   if (kotlin.code !== 0) return { ok: false, output: errorsOf(kotlin.output) };
-  const compiled = await javac([
+  const compiled = await javac(pool, 'the stubs', [
     '-d',
     outDir,
     '-cp',
@@ -211,7 +216,10 @@ async function codegen(libDir, outDir) {
     ],
   ];
   for (const step of steps) {
-    const result = await run(process.execPath, step);
+    const result = await runProcess(process.execPath, step, {
+      label: `codegen (${path.basename(step[0])})`,
+      timeoutMs: CODEGEN_LIMIT_MS,
+    });
     if (result.code !== 0) throw new Error(`codegen failed: ${result.output}`);
   }
   return { javaDir: path.join(outDir, 'java'), javaPackage: codegenConfig.android.javaPackageName };
@@ -230,8 +238,11 @@ function writeBuildConfig(javaDir, javaPackage, newArch) {
 /**
  * One build of the library: an architecture's source set with codegen's output, Kotlin then Java.
  * kotlinVersion null: the compiler's own language version. java false: the Kotlin step only.
+ * label names the build in a time limit's message.
  */
 async function compileLibrary({
+  pool,
+  label = 'a build',
   libDir,
   arch,
   stubsDir,
@@ -252,7 +263,7 @@ async function compileLibrary({
   const version = kotlinVersion
     ? ['-language-version', kotlinVersion, '-api-version', kotlinVersion]
     : [];
-  const kotlin = await kotlinc([
+  const kotlin = await kotlinc(pool, label, [
     ...version,
     '-cp',
     stubsDir,
@@ -264,7 +275,7 @@ async function compileLibrary({
   if (kotlin.code !== 0)
     return { ok: false, step: 'Kotlin', output: errorsOf(kotlin.output), classes };
   if (!java) return { ok: true, classes };
-  const compiled = await javac([
+  const compiled = await javac(pool, label, [
     '-cp',
     [stubsDir, classes, kotlinStdlib()].join(path.delimiter),
     '-d',
@@ -274,24 +285,31 @@ async function compileLibrary({
   return { ok: compiled.code === 0, step: 'Java', output: errorsOf(compiled.output), classes };
 }
 
-/** The behaviour cases, run on a build's classes, with the props set as that build's architecture sets them. */
-async function runBehaviour({ stubsDir, classes, outDir, arch }) {
+/**
+ * The behaviour cases, compiled against a build's classes into outDir. One compile serves every
+ * build whose classes keep the members the cases use (the cases reach the architecture's own
+ * members by reflection).
+ */
+async function compileBehaviour({ pool, stubsDir, classes, outDir }) {
   fs.mkdirSync(outDir, { recursive: true });
-  const classpath = [stubsDir, classes, kotlinStdlib()];
-  const compiled = await javac([
+  const compiled = await javac(pool, 'the behaviour cases', [
     '-cp',
-    classpath.join(path.delimiter),
+    [stubsDir, classes, kotlinStdlib()].join(path.delimiter),
     '-d',
     outDir,
     ...listFiles(BEHAVIOUR, '.java'),
   ]);
-  if (compiled.code !== 0) return { ok: false, output: errorsOf(compiled.output) };
-  const ran = await run(javaTool('java'), [
-    '-cp',
-    [outDir, ...classpath].join(path.delimiter),
+  return { ok: compiled.code === 0, output: errorsOf(compiled.output) };
+}
+
+/** The behaviour cases, run on a build's classes, with the props set as that build's architecture sets them. */
+async function runBehaviour({ pool, stubsDir, classes, behaviourDir, arch, label = arch }) {
+  const ran = await pool.runIsolated(
+    [behaviourDir, stubsDir, classes, kotlinStdlib()],
     BEHAVIOUR_MAIN,
     arch,
-  ]);
+    { label: `the behaviour cases (${label})`, timeoutMs: CASES_LIMIT_MS },
+  );
   return { ok: ran.code === 0, output: ran.output.trim() };
 }
 
@@ -308,15 +326,18 @@ function skipReason() {
 
 module.exports = {
   ARCHITECTURES,
+  COMPILE_LIMIT_MS,
   LIBRARY,
   LIBRARY_DIR,
   REACT_NATIVE_KOTLIN,
   STUBS,
+  compileBehaviour,
   compileLibrary,
   compileStubs,
   copyLibrary,
   javaTool,
   javac,
+  jvmPool,
   kotlinHome,
   listFiles,
   patchProblem,

@@ -147,10 +147,15 @@ async function compileImplementation({ appleDir, headers, configuration, require
 }
 
 module.exports = {
+  CLANG,
   CONFIGURATIONS,
+  DEPLOYMENT_TARGET,
   IMPLEMENTATION,
   LIBRARY,
+  STUBS,
+  clang,
   compileImplementation,
+  errorsOf,
   headerMap,
   prepareSources,
   skipReason,

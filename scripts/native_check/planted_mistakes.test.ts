@@ -1,7 +1,8 @@
 /*
  * The native check must be able to fail. Each row plants one mistake in a copy of the patched
- * react-native-webview sources and builds it as the check does; the first row builds the copy
- * unchanged, so that a rejection can only come from the mistake.
+ * react-native-webview sources and builds it as the check does; the first rows build the copy
+ * unchanged, so that a rejection can only come from the mistake. The rows share one pool of JVMs
+ * (jvm_pool.js): its size bounds the memory they take, and every JVM serves many rows.
  */
 import fs from 'fs';
 import os from 'os';
@@ -17,7 +18,12 @@ type Plant = Edit | Edit[];
 type Row = [name: string, plant: Plant | null, arch: string, rejected: RegExp | null];
 
 const CLIENT = `${JAVA}RNCWebViewClient.java`;
+const CHROME = `${JAVA}RNCWebChromeClient.java`;
+const MANAGER = `${JAVA}RNCWebViewManagerImpl.kt`;
 const OLD_MANAGER = 'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
+const SETTINGS = /✗ the seven, in order: [^\n]*: the settings: expected \[[^\]]*\], got /;
+const NEW_WINDOW =
+  /✗ window\.open: [^\n]*: the window's own load taken over \(true: not loaded\): expected true, got false/;
 
 const rows: Row[] = [
   ['nothing planted (control)', null, 'newarch', null],
@@ -146,7 +152,7 @@ const rows: Row[] = [
       to: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 1000;',
     },
     'newarch',
-    /✗ no answer: cancelled: cancelled within 200 ms of the 250 ms timeout \(1\d{3} ms\)/,
+    /✗ no answer: cancelled: cancelled within 200 ms of the 250 ms timeout \(1\d{3} ms;/,
   ],
   [
     'the wait as published: a whole timeout again after a wait that ends on the deadline',
@@ -159,7 +165,111 @@ const rows: Row[] = [
       },
     ],
     'newarch',
-    /cancelled within 200 ms of the 250 ms timeout \(5\d\d ms\)/,
+    /cancelled within 200 ms of the 250 ms timeout \(5\d\d ms;/,
+  ],
+  [
+    'a wait that ends on the deadline taken for time left: wait(0), for ever',
+    { file: CLIENT, from: 'if (now >= deadline) {', to: 'if (now > deadline) {' },
+    'newarch',
+    /✗ no answer: cancelled: did not finish within 10 s/,
+  ],
+  [
+    'a script dialog answered twice',
+    {
+      file: CHROME,
+      from: '            result.cancel();\n            return true;',
+      to: '            result.cancel();\n            result.confirm();\n            return true;',
+    },
+    'oldarch',
+    /✗ confirm with answerScriptDialogs: cancelled, no dialog: answers given: expected 1, got 2/,
+  ],
+  [
+    'a position refused, and the refusal remembered',
+    {
+      file: CHROME,
+      from: 'callback.invoke(origin, false, false);',
+      to: 'callback.invoke(origin, false, true);',
+    },
+    'newarch',
+    /✗ denyPermissionRequests: refused at once, the system not asked: answers: expected \[https:\/\/home\.example: allow false, remember false\], got \[https:\/\/home\.example: allow false, remember true\]/,
+  ],
+  [
+    'the camera and the microphone granted',
+    {
+      file: CHROME,
+      from: '            request.deny();',
+      to: '            request.grant(request.getResources());',
+    },
+    'oldarch',
+    /✗ denyPermissionRequests, both: denied at once, the system not asked: answers: expected \[denied\], got \[granted \[android\.webkit\.resource\.VIDEO_CAPTURE, android\.webkit\.resource\.AUDIO_CAPTURE\]\]/,
+  ],
+  [
+    "the manager's protected-media switch on",
+    {
+      file: MANAGER,
+      from: 'private var mAllowsProtectedMedia = false',
+      to: 'private var mAllowsProtectedMedia = true',
+    },
+    'newarch',
+    /✗ without it \(stock\), protected media: the switch off, nothing granted: answers: expected \[granted \[\]\], got \[granted \[android\.webkit\.resource\.PROTECTED_MEDIA_ID\]\]/,
+  ],
+  [
+    'the wide viewport no longer set',
+    { file: MANAGER, from: '        view.settings.useWideViewPort = value\n', to: '' },
+    'oldarch',
+    new RegExp(`${SETTINGS.source}\\[[^\\]]*wide viewport false`),
+  ],
+  [
+    'multiple windows switched off in their setter',
+    {
+      file: MANAGER,
+      from: 'view.settings.setSupportMultipleWindows(value)',
+      to: 'view.settings.setSupportMultipleWindows(false)',
+    },
+    'newarch',
+    new RegExp(`${SETTINGS.source}\\[[^\\]]*multiple windows false`),
+  ],
+  [
+    'HTTP authentication answered with empty credentials',
+    {
+      file: CLIENT,
+      from: 'super.onReceivedHttpAuthRequest(view, handler, host, realm);',
+      to: 'handler.proceed("", "");',
+    },
+    'oldarch',
+    /✗ an HTTP authentication challenge: cancelled, once; no credentials sent: answer: expected cancelled, got proceeded as ""/,
+  ],
+  [
+    'the full-screen video left on screen when it is hidden',
+    { file: MANAGER, from: '                        rootView.removeView(mVideoView)\n', to: '' },
+    'newarch',
+    /✗ shown over the page, which is hidden; left: [^\n]*: the video's place after: expected null, got /,
+  ],
+  [
+    "a new window's own client letting it load",
+    {
+      file: CHROME,
+      from: '                return true;\n            }\n            });',
+      to: '                return false;\n            }\n            });',
+    },
+    'oldarch',
+    NEW_WINDOW,
+  ],
+  [
+    'the full-screen chrome client without the open-window event',
+    {
+      file: MANAGER,
+      from: '            webChromeClient.setHasOnOpenWindowEvent(mHasOnOpenWindowEvent);\n            webView.webChromeClient = webChromeClient\n        } else {',
+      to: '            webView.webChromeClient = webChromeClient\n        } else {',
+    },
+    'newarch',
+    NEW_WINDOW,
+  ],
+  [
+    'console messages passed on in a release build',
+    { file: CHROME, from: 'if (ReactBuildConfig.DEBUG) {', to: 'if (!ReactBuildConfig.DEBUG) {' },
+    'oldarch',
+    /✗ a console message \(a release build\): [^\n]*: handled by the client \(false: the engine logs it\): expected true, got false/,
   ],
   [
     'no write to disk when the app goes to the background',
@@ -174,24 +284,78 @@ const rows: Row[] = [
 ];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-planted-'));
-afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+const pool = native.jvmPool(work);
+afterAll(() => {
+  pool.close();
+  fs.rmSync(work, { recursive: true, force: true });
+});
 
-// Concurrent tests start before beforeAll has finished, so they share one promise instead.
+// Concurrent tests start before beforeAll has finished, so they share promises instead.
 let ready: Promise<{ stubsDir: string; patched: string }> | undefined;
 function prepared() {
   ready ??= (async () => {
     const problem = native.toolProblem() || native.patchProblem();
     if (problem) throw new Error(problem);
     const stubsDir = path.join(work, 'stubs');
-    const stubs = await native.compileStubs(stubsDir);
+    const stubs = await native.compileStubs(pool, stubsDir);
     if (!stubs.ok) throw new Error(`the stubs do not compile:\n${stubs.output}`);
     return { stubsDir, patched: native.prepareSources(work).patched };
   })();
   return ready;
 }
 
+/** Each architecture's build of the unchanged copy, with the behaviour cases compiled against it for every row. */
+const controls = new Map<string, Promise<{ classes: string; behaviourDir: string }>>();
+function control(arch: string) {
+  if (!controls.has(arch)) {
+    controls.set(
+      arch,
+      (async () => {
+        const { stubsDir, patched } = await prepared();
+        const outDir = path.join(work, `control-${arch}`);
+        const build = await native.compileLibrary({
+          pool,
+          label: `control ${arch}`,
+          libDir: patched,
+          arch,
+          stubsDir,
+          outDir,
+        });
+        if (!build.ok) throw new Error(`the unchanged copy does not build:\n${build.output}`);
+        const behaviourDir = path.join(outDir, 'behaviour');
+        const cases = await native.compileBehaviour({
+          pool,
+          stubsDir,
+          classes: build.classes,
+          outDir: behaviourDir,
+        });
+        if (!cases.ok) throw new Error(`the behaviour cases do not compile:\n${cases.output}`);
+        return { classes: build.classes, behaviourDir };
+      })(),
+    );
+  }
+  return controls.get(arch)!;
+}
+
 function plant(libDir: string, mistake: Plant) {
   for (const edit of [mistake].flat()) plantEdit(libDir, edit);
+}
+
+/** The row's build: the control's when nothing is planted, else a planted copy's. */
+async function build(name: string, mistake: Plant | null, arch: string) {
+  if (!mistake) return { ok: true, output: '', classes: (await control(arch)).classes };
+  const { stubsDir, patched } = await prepared();
+  const dir = path.join(work, name.replace(/\W+/g, '_'));
+  const libDir = native.copyLibrary(patched, path.join(dir, 'node_modules', native.LIBRARY));
+  plant(libDir, mistake);
+  return native.compileLibrary({
+    pool,
+    label: name,
+    libDir,
+    arch,
+    stubsDir,
+    outDir: path.join(dir, 'build'),
+  });
 }
 
 // Without a JDK (a machine with only Node and npm) there is nothing to compile with; CI has one.
@@ -200,25 +364,20 @@ const eachRow = native.skipReason() ? test.concurrent.skip.each(rows) : test.con
 eachRow(
   '%s',
   async (name, mistake, arch, rejected) => {
-    const { stubsDir, patched } = await prepared();
-    const dir = path.join(work, name.replace(/\W+/g, '_'));
-    const libDir = native.copyLibrary(patched, path.join(dir, 'node_modules', native.LIBRARY));
-    if (mistake) plant(libDir, mistake);
-    const build = await native.compileLibrary({
-      libDir,
-      arch,
-      stubsDir,
-      outDir: path.join(dir, 'build'),
-    });
-    if (!build.ok) {
-      expect(build.output).toMatch(rejected ?? /^$/);
+    const built = await build(name, mistake, arch);
+    if (!built.ok) {
+      expect(built.output).toMatch(rejected ?? /^$/);
       return;
     }
+    const { stubsDir } = await prepared();
+    const { behaviourDir } = await control(arch);
     const behaviour = await native.runBehaviour({
+      pool,
       stubsDir,
-      classes: build.classes,
-      outDir: path.join(dir, 'behaviour'),
+      classes: built.classes,
+      behaviourDir,
       arch,
+      label: name,
     });
     if (rejected) {
       expect(behaviour.output).toMatch(rejected);
@@ -228,5 +387,6 @@ eachRow(
       expect(behaviour.ok).toBe(true);
     }
   },
-  240_000,
+  // A row may wait for the pool's JVMs behind the others; each step has its own limit.
+  900_000,
 );

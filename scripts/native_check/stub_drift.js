@@ -50,22 +50,28 @@ function pairs(stubsDir, reactNativeDir) {
 }
 
 /** Declarations.java, compiled into outDir once for any number of comparisons. */
-async function compileReader(outDir) {
+async function compileReader(pool, outDir) {
   fs.mkdirSync(outDir, { recursive: true });
-  const compiled = await native.javac(['-cp', kotlinParser(), '-d', outDir, EXTRACTOR]);
+  const compiled = await native.javac(pool, 'Declarations.java', [
+    '-cp',
+    kotlinParser(),
+    '-d',
+    outDir,
+    EXTRACTOR,
+  ]);
   if (compiled.code !== 0)
     throw new Error(`Declarations.java does not compile:\n${compiled.output}`);
   return outDir;
 }
 
 /** The declarations of the given files (and of their supertypes), by file: { package, error, types, members }. */
-async function readDeclarations(readerDir, files, roots) {
-  const ran = await native.run(native.javaTool('java'), [
-    '-cp',
-    [readerDir, kotlinParser()].join(path.delimiter),
+async function readDeclarations(pool, readerDir, files, roots) {
+  const ran = await pool.runMain(
+    [readerDir],
     'Declarations',
-    ...files.map((file) => `${roots.get(file)}=${file}`),
-  ]);
+    files.map((file) => `${roots.get(file)}=${file}`),
+    { label: 'reading the declarations', timeoutMs: native.COMPILE_LIMIT_MS },
+  );
   if (ran.code !== 0) throw new Error(`Declarations failed:\n${ran.output}`);
   return new Map(JSON.parse(ran.output.slice(ran.output.indexOf('['))).map((f) => [f.file, f]));
 }
@@ -229,7 +235,7 @@ function compare(pairList, declarations, realFiles) {
 }
 
 /** Compares a stub tree (android_stubs, or a copy of it) with React Native's sources. */
-async function checkStubs({ stubsDir, readerDir }) {
+async function checkStubs({ pool, stubsDir, readerDir }) {
   const reactNativeDir = reactNativeSources();
   const pairList = pairs(stubsDir, reactNativeDir);
   const roots = new Map();
@@ -237,7 +243,7 @@ async function checkStubs({ stubsDir, readerDir }) {
     roots.set(stub, stubsDir);
     if (real) roots.set(real, reactNativeDir);
   }
-  const declarations = await readDeclarations(readerDir, [...roots.keys()], roots);
+  const declarations = await readDeclarations(pool, readerDir, [...roots.keys()], roots);
   const realFiles = [...declarations.keys()].filter((file) => file.startsWith(reactNativeDir));
   const result = compare(pairList, declarations, realFiles);
   return { ok: result.problems.length === 0, ...result };

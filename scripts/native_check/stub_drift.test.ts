@@ -83,7 +83,11 @@ const rows: Row[] = [
 ];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-stub-drift-'));
-afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+const pool = native.jvmPool(work);
+afterAll(() => {
+  pool.close();
+  fs.rmSync(work, { recursive: true, force: true });
+});
 
 // Concurrent tests start before beforeAll has finished, so they share one promise instead.
 let reader: Promise<string> | undefined;
@@ -117,11 +121,11 @@ eachRow(
   async (name, drifted, rejected) => {
     const problem = native.toolProblem();
     if (problem) throw new Error(problem);
-    reader ??= drift.compileReader(path.join(work, 'reader'));
+    reader ??= drift.compileReader(pool, path.join(work, 'reader'));
     const stubsDir = path.join(work, name.replace(/\W+/g, '_'));
     fs.cpSync(native.STUBS, stubsDir, { recursive: true });
     if (drifted) plant(stubsDir, drifted);
-    const result = await drift.checkStubs({ stubsDir, readerDir: await reader });
+    const result = await drift.checkStubs({ pool, stubsDir, readerDir: await reader });
     if (rejected) {
       expect(result.problems.join('\n')).toMatch(rejected);
       expect(result.problems).toHaveLength(1);

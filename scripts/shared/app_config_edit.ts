@@ -19,8 +19,32 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+// Expo's settings nest a few levels; copying and comparing a config recurse on its depth.
+const MAX_CONFIG_DEPTH = 100;
+
+/** How deep the arrays and objects of a JSON text nest, in one pass. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') deepest = Math.max(deepest, ++depth);
+    else if (char === '}' || char === ']') depth--;
+  }
+  return deepest;
+}
+
 /** The `expo` object of an app.json text; a PlainError when there is none. */
 export function parseAppConfig(text: string): Json {
+  if (nestingDepth(text) > MAX_CONFIG_DEPTH)
+    throw new PlainError(
+      `app.json nests its settings more than ${MAX_CONFIG_DEPTH} levels deep, which no Expo setting needs.`,
+    );
   let config: unknown;
   try {
     config = JSON.parse(text);

@@ -79,6 +79,7 @@ describe('app names', () => {
     ['\u3164 \u200d', ''],
     ['\u2800', ''],
     ['👨\u200d👩\u200d👧 ❤\ufe0f', '👨\u200d👩\u200d👧 ❤\ufe0f'],
+    ['Sh\ud800op\udc00 😀', 'Shop 😀'],
   ])('cleans %p to %p', (text, clean) => {
     expect(cleanAppName(text)).toBe(clean);
   });
@@ -89,6 +90,7 @@ describe('app names', () => {
     [' Padded', 'blanks at its ends'],
     ['\u200b\u3164', 'has no visible character'],
     ['Shop\u202e', 'direction-changing characters'],
+    ['Sh\ud800op', 'halves of characters'],
     ['a'.repeat(31), 'longer than the 30 characters'],
   ])('%p: %p', (name, problem) => {
     const found = appNameProblem(name);

@@ -99,18 +99,24 @@ const HIDDEN =
 
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
+// Half of a surrogate pair without its other half: no character at all, and text that no
+// store, file system or JSON reader need take.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 /** Whether `text` holds characters that `cleanAppName` leaves out as hidden or direction-changing. */
 export function hasHiddenCharacters(text: string): boolean {
-  return new RegExp(HIDDEN.source).test(text);
+  return new RegExp(HIDDEN.source).test(text) || new RegExp(LONE_SURROGATE.source).test(text);
 }
 
 /**
  * A name as it may stand under an icon: one line, blanks collapsed, no hidden or
- * direction-changing characters; the empty text if nothing visible is left.
+ * direction-changing characters and no halves of characters; the empty text if nothing
+ * visible is left.
  */
 export function cleanAppName(text: string): string {
   const clean = text
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+    .replace(LONE_SURROGATE, '')
     .replace(HIDDEN, '')
     .replace(/\s+/g, ' ')
     .trim();
@@ -121,7 +127,7 @@ export function appNameProblem(name: string): string | null {
   if (cleanAppName(name) === '')
     return name.trim() === '' ? 'is empty' : 'has no visible character';
   if (cleanAppName(name) !== name)
-    return 'holds line breaks, control, invisible or direction-changing characters, or blanks at its ends';
+    return 'holds line breaks, control, invisible or direction-changing characters, halves of characters, or blanks at its ends';
   if ([...name].length > MAX_NAME_LENGTH)
     return `is longer than the ${MAX_NAME_LENGTH} characters Google Play allows`;
   return null;

@@ -46,8 +46,29 @@ const LISTED_COMMENT_PAIRS = 5;
 
 /** A value as it may be printed: a URL's secrets masked, unsafe characters escaped in quotes, cut when long. */
 export function printableValue(value: string): string {
-  const masked = maskUrlSecrets(value);
+  const masked = withoutPassword(maskUrlSecrets(value), value);
   return hasUnsafe(masked) ? quoted(abbreviate(masked)) : abbreviate(masked);
+}
+
+/**
+ * `shown` with no trace of the password the app's URL parser finds in `value`, in whatever
+ * form the value writes it: the parser, not the masking's reading of the text, says what a
+ * password is.
+ */
+function withoutPassword(shown: string, value: string): string {
+  const url = parseAbsoluteUrl(value);
+  if (url === null || url.password === '') return shown;
+  let decoded = url.password;
+  try {
+    decoded = decodeURIComponent(url.password);
+  } catch {
+    // A password with a stray `%` is shown as written.
+  }
+  // Only where it stands before the host: a short password may be any letter elsewhere.
+  return [url.password, decoded].reduce(
+    (text, password) => text.split(`${password}@`).join(`${MASK}@`),
+    shown,
+  );
 }
 
 function counted(count: number, noun: string): string {

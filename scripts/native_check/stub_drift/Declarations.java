@@ -8,11 +8,13 @@ import com.sun.source.tree.AnnotationTree;
 import com.sun.source.tree.ClassTree;
 import com.sun.source.tree.CompilationUnitTree;
 import com.sun.source.tree.ImportTree;
+import com.sun.source.tree.LiteralTree;
 import com.sun.source.tree.MethodTree;
 import com.sun.source.tree.ModifiersTree;
 import com.sun.source.tree.PrimitiveTypeTree;
 import com.sun.source.tree.Tree;
 import com.sun.source.tree.TypeParameterTree;
+import com.sun.source.tree.UnaryTree;
 import com.sun.source.tree.VariableTree;
 import com.sun.source.util.JavacTask;
 import com.sun.source.util.SourcePositions;
@@ -247,6 +249,7 @@ public final class Declarations {
         String receiver;
         final List<String[]> parameters = new ArrayList<>(); // type, nullability, vararg, default
         String[] result; // type, nullability; null for constructors, entries and void
+        String constant; // a final field's literal value, as JSON; null when it has none
         int line;
 
         String json() {
@@ -277,6 +280,7 @@ public final class Declarations {
                 field(b, "type", result[0]).append(',');
                 field(b, "nullability", result[1]).append('}');
             }
+            b.append(",\"constant\":").append(constant);
             return b.append(",\"line\":").append(line).append('}').toString();
         }
     }
@@ -441,8 +445,29 @@ public final class Declarations {
             member.visibility = visibility(flags, inInterface);
             member.mutable = !inInterface && !flags.contains(Modifier.FINAL);
             member.result = type(v.getType(), v.getModifiers(), scope);
+            member.constant = member.mutable ? null : constant(v.getInitializer());
             member.line = line(v);
             members.add(member);
+        }
+
+        /** A literal initializer (a number, perhaps negated, a string, a character, a boolean) as JSON; else null. */
+        private String constant(Tree initializer) {
+            boolean negated = false;
+            if (initializer instanceof UnaryTree unary && unary.getKind() == Tree.Kind.UNARY_MINUS) {
+                negated = true;
+                initializer = unary.getExpression();
+            }
+            if (!(initializer instanceof LiteralTree literal) || literal.getValue() == null) {
+                return null;
+            }
+            Object value = literal.getValue();
+            if (value instanceof Number number) {
+                return (negated ? "-" : "") + number;
+            }
+            if (negated) {
+                return null;
+            }
+            return value instanceof Boolean ? value.toString() : field(new StringBuilder(), null, value.toString()).toString();
         }
 
         /** The type's resolved text and its nullability, from annotations on the declaration or on the type itself. */
@@ -479,8 +504,11 @@ public final class Declarations {
             return names;
         }
 
+        /** The tree's text in the file; a tree the parser made up (an enum constant's type) has none, so its own. */
         private String text(Tree tree) {
-            return source.substring((int) positions.getStartPosition(unit, tree), (int) positions.getEndPosition(unit, tree));
+            long start = positions.getStartPosition(unit, tree);
+            long end = positions.getEndPosition(unit, tree);
+            return start < 0 || end < 0 ? tree.toString() : source.substring((int) start, (int) end);
         }
 
         private int line(Tree tree) {

@@ -164,6 +164,7 @@ NS_ENUM(NSStringEncoding){
 - (void)setObject:(ObjectType)anObject forKey:(KeyType<NSCopying>)aKey;
 - (void)setObject:(nullable ObjectType)obj forKeyedSubscript:(KeyType<NSCopying>)key;
 - (void)addEntriesFromDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
+- (void)removeObjectForKey:(KeyType)aKey;
 @end
 
 // NSSet.h
@@ -383,11 +384,15 @@ typedef NS_ENUM(NSUInteger, NSURLCredentialPersistence) {
 @end
 
 FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodHTTPBasic;
-FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodClientCertificate;
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodHTTPDigest;
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodNTLM API_AVAILABLE(macos(10.6), ios(3.0), watchos(2.0), tvos(9.0));
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodNegotiate API_AVAILABLE(macos(10.6), ios(3.0), watchos(2.0), tvos(9.0));
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodClientCertificate API_AVAILABLE(macos(10.6), ios(3.0), watchos(2.0), tvos(9.0));
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodServerTrust API_AVAILABLE(macos(10.6), ios(3.0), watchos(2.0), tvos(9.0));
 
 @interface NSURLProtectionSpace : NSObject <NSSecureCoding, NSCopying>
 @property (readonly, copy) NSString *authenticationMethod;
-@property (nullable, readonly, copy) NSString *host;
+@property (readonly, copy) NSString *host;
 @property (nullable, readonly) SecTrustRef serverTrust;
 @end
 

@@ -289,7 +289,7 @@ WK_CLASS_AVAILABLE(macos(10.12), ios(18.4), visionos(2.4))
 @property (nonatomic) BOOL allowsLinkPreview API_AVAILABLE(macos(10.11), ios(9.0));
 @property (nonatomic, readonly, strong) UIScrollView *scrollView;
 - (void)pauseAllMediaPlaybackWithCompletionHandler:(void (^_Nullable)(void))completionHandler API_AVAILABLE(macos(12.0), ios(15.0));
-@property (nonatomic, readwrite, getter=isInspectable) BOOL inspectable API_AVAILABLE(macos(13.3), ios(16.4), tvos(16.4), visionos(1.0));
+@property (nonatomic, readwrite, getter=isInspectable) BOOL inspectable API_AVAILABLE(macos(13.3), ios(16.4), visionos(1.0));
 @end
 
 @interface WKWebView (WKDeprecated)

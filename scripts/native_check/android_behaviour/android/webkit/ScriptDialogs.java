@@ -23,6 +23,11 @@ public final class ScriptDialogs {
         return answer == null ? "unanswered" : answer ? "confirmed" : "cancelled";
     }
 
+    /** How often the client answered: the engine acts on the first answer only. */
+    public static int answersOf(JsResult result) {
+        return result.answers();
+    }
+
     public static String textOf(JsPromptResult result) {
         return result.text();
     }

@@ -2,22 +2,25 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.content.pm.ActivityInfo;
 import android.view.View;
 import android.view.Window;
 
 public class Activity extends ContextWrapper {
     public static final int RESULT_OK = -1;
 
+    private int requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED;
+
     public Activity() {
         super(null);
     }
 
     public int getRequestedOrientation() {
-        throw new RuntimeException("Stub!");
+        return requestedOrientation;
     }
 
     public void setRequestedOrientation(int requestedOrientation) {
-        throw new RuntimeException("Stub!");
+        this.requestedOrientation = requestedOrientation;
     }
 
     public Window getWindow() {

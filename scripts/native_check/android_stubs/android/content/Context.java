@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public abstract class Context {
@@ -15,7 +16,10 @@ public abstract class Context {
 
     public abstract Context getApplicationContext();
 
-    public abstract File getExternalFilesDir(String type);
+    @Nullable
+    public abstract File getExternalFilesDir(@Nullable String type);
 
     public abstract Object getSystemService(String name);
+
+    public abstract int checkPermission(String permission, int pid, int uid);
 }

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public class ContextWrapper extends Context {
@@ -30,12 +31,18 @@ public class ContextWrapper extends Context {
     }
 
     @Override
-    public File getExternalFilesDir(String type) {
+    @Nullable
+    public File getExternalFilesDir(@Nullable String type) {
         return base.getExternalFilesDir(type);
     }
 
     @Override
     public Object getSystemService(String name) {
         return base.getSystemService(name);
+    }
+
+    @Override
+    public int checkPermission(String permission, int pid, int uid) {
+        return base.checkPermission(permission, pid, uid);
     }
 }

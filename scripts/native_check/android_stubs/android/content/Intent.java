@@ -3,6 +3,7 @@ package android.content;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Parcelable;
+import androidx.annotation.Nullable;
 
 public class Intent implements Parcelable, Cloneable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
@@ -25,7 +26,7 @@ public class Intent implements Parcelable, Cloneable {
         throw new RuntimeException("Stub!");
     }
 
-    public Intent setType(String type) {
+    public Intent setType(@Nullable String type) {
         throw new RuntimeException("Stub!");
     }
 
@@ -33,15 +34,15 @@ public class Intent implements Parcelable, Cloneable {
         throw new RuntimeException("Stub!");
     }
 
-    public Intent putExtra(String name, String[] value) {
+    public Intent putExtra(String name, @Nullable String[] value) {
         throw new RuntimeException("Stub!");
     }
 
-    public Intent putExtra(String name, Parcelable value) {
+    public Intent putExtra(String name, @Nullable Parcelable value) {
         throw new RuntimeException("Stub!");
     }
 
-    public Intent putExtra(String name, Parcelable[] value) {
+    public Intent putExtra(String name, @Nullable Parcelable[] value) {
         throw new RuntimeException("Stub!");
     }
 
@@ -49,10 +50,12 @@ public class Intent implements Parcelable, Cloneable {
         throw new RuntimeException("Stub!");
     }
 
+    @Nullable
     public ClipData getClipData() {
         throw new RuntimeException("Stub!");
     }
 
+    @Nullable
     public Uri getData() {
         throw new RuntimeException("Stub!");
     }

@@ -2,11 +2,22 @@ package android.os;
 
 public final class Message implements Parcelable {
     public Object obj;
+    private Handler target;
 
     public Message() {
     }
 
+    public static Message obtain(Handler h) {
+        Message message = new Message();
+        message.target = h;
+        return message;
+    }
+
+    public Handler getTarget() {
+        return target;
+    }
+
     public void sendToTarget() {
-        throw new RuntimeException("Stub!");
+        target.sendMessage(this);
     }
 }

@@ -1,22 +1,24 @@
 package android.util;
 
+import androidx.annotation.Nullable;
+
 public final class Log {
     private Log() {
     }
 
-    public static int w(String tag, String msg) {
+    public static int w(@Nullable String tag, String msg) {
         return 0;
     }
 
-    public static int w(String tag, String msg, Throwable tr) {
+    public static int w(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) {
         return 0;
     }
 
-    public static int e(String tag, String msg) {
+    public static int e(@Nullable String tag, String msg) {
         return 0;
     }
 
-    public static int e(String tag, String msg, Throwable tr) {
+    public static int e(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) {
         return 0;
     }
 }

@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 import android.graphics.Paint;
+import androidx.annotation.Nullable;
 
 public class View {
     public static final int VISIBLE = 0;
@@ -31,6 +32,8 @@ public class View {
     ViewParent parent;
     private int id = -1;
     private ViewGroup.LayoutParams layoutParams;
+    private int visibility = VISIBLE;
+    private int systemUiVisibility;
 
     public View(Context context) {
         this.context = context;
@@ -63,26 +66,31 @@ public class View {
     public void setBackgroundColor(int color) {
     }
 
+    /** The topmost view above this one, as the platform finds it for a view not attached to a window. */
     public View getRootView() {
-        throw new RuntimeException("Stub!");
+        View root = this;
+        while (root.parent instanceof View) {
+            root = (View) root.parent;
+        }
+        return root;
     }
 
     public int getVisibility() {
-        throw new RuntimeException("Stub!");
+        return visibility;
     }
 
     public void setVisibility(int visibility) {
-        throw new RuntimeException("Stub!");
+        this.visibility = visibility;
     }
 
     @Deprecated
     public int getSystemUiVisibility() {
-        throw new RuntimeException("Stub!");
+        return systemUiVisibility;
     }
 
     @Deprecated
     public void setSystemUiVisibility(int visibility) {
-        throw new RuntimeException("Stub!");
+        systemUiVisibility = visibility;
     }
 
     public boolean isVerticalScrollBarEnabled() {
@@ -109,7 +117,7 @@ public class View {
         throw new RuntimeException("Stub!");
     }
 
-    public void setLayerType(int layerType, Paint paint) {
+    public void setLayerType(int layerType, @Nullable Paint paint) {
         throw new RuntimeException("Stub!");
     }
 

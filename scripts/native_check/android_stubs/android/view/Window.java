@@ -2,16 +2,22 @@ package android.view;
 
 import android.content.Context;
 
+/** Keeps its flags as the platform's does, in its attributes. */
 public abstract class Window {
+    private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
+
     public Window(Context context) {
-        throw new RuntimeException("Stub!");
+    }
+
+    public final WindowManager.LayoutParams getAttributes() {
+        return attributes;
     }
 
     public void setFlags(int flags, int mask) {
-        throw new RuntimeException("Stub!");
+        attributes.flags = (attributes.flags & ~mask) | (flags & mask);
     }
 
     public void clearFlags(int flags) {
-        throw new RuntimeException("Stub!");
+        setFlags(0, flags);
     }
 }

@@ -4,6 +4,8 @@ public interface WindowManager {
     class LayoutParams extends ViewGroup.LayoutParams {
         public static final int FLAG_LAYOUT_NO_LIMITS = 0x00000200;
 
+        public int flags;
+
         public LayoutParams() {
             super(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT);
         }

@@ -3,10 +3,12 @@ package android.webkit;
 /**
  * The platform makes these for the engine only (the constructor is hidden) and keeps the answer
  * out of reach of apps. Here both are package-private: code in other packages sees exactly the
- * public API, and a JVM test in this package can make one and read what it was answered.
+ * public API, and a JVM test in this package can make one and read what it was answered. As on
+ * the platform, a second answer throws nothing: the engine acts on the first and ignores the rest.
  */
 public class JsResult {
     private Boolean confirmed;
+    private int answers;
 
     JsResult() {
     }
@@ -19,15 +21,18 @@ public class JsResult {
         answer(true);
     }
 
-    final void answer(boolean result) {
-        if (confirmed != null) {
-            throw new IllegalStateException("answered twice");
+    final synchronized void answer(boolean result) {
+        if (answers++ == 0) {
+            confirmed = result;
         }
-        confirmed = result;
     }
 
-    /** null while unanswered. */
-    final Boolean answer() {
+    /** The first answer; null while unanswered. */
+    final synchronized Boolean answer() {
         return confirmed;
+    }
+
+    final synchronized int answers() {
+        return answers;
     }
 }

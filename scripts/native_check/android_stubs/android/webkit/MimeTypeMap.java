@@ -1,5 +1,7 @@
 package android.webkit;
 
+import androidx.annotation.Nullable;
+
 public class MimeTypeMap {
     MimeTypeMap() {
     }
@@ -8,10 +10,12 @@ public class MimeTypeMap {
         throw new RuntimeException("Stub!");
     }
 
+    @Nullable
     public String getMimeTypeFromExtension(String extension) {
         throw new RuntimeException("Stub!");
     }
 
+    @Nullable
     public String getExtensionFromMimeType(String mimeType) {
         throw new RuntimeException("Stub!");
     }

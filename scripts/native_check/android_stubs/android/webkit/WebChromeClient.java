@@ -5,6 +5,7 @@ import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
 import android.view.View;
+import androidx.annotation.Nullable;
 
 /** The bodies are the platform's defaults: the engine's own handling, no dialog answered here. */
 public class WebChromeClient {
@@ -47,10 +48,18 @@ public class WebChromeClient {
         request.deny();
     }
 
+    @Deprecated
+    public void onConsoleMessage(String message, int lineNumber, String sourceID) {
+    }
+
+    /** As the platform's: hands the message to the deprecated overload, and leaves it to the system log. */
+    @SuppressWarnings("deprecation")
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) {
+        onConsoleMessage(consoleMessage.message(), consoleMessage.lineNumber(), consoleMessage.sourceId());
         return false;
     }
 
+    @Nullable
     public Bitmap getDefaultVideoPoster() {
         return null;
     }
@@ -66,10 +75,15 @@ public class WebChromeClient {
     public abstract static class FileChooserParams {
         public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
+        public static final int MODE_OPEN_FOLDER = 2;
+        public static final int MODE_SAVE = 3;
+        public static final int PERMISSION_MODE_READ = 0;
+        public static final int PERMISSION_MODE_READ_WRITE = 1;
 
         public FileChooserParams() {
         }
 
+        @Nullable
         public static Uri[] parseResult(int resultCode, Intent data) {
             throw new RuntimeException("Stub!");
         }
@@ -80,8 +94,10 @@ public class WebChromeClient {
 
         public abstract boolean isCaptureEnabled();
 
+        @Nullable
         public abstract CharSequence getTitle();
 
+        @Nullable
         public abstract String getFilenameHint();
 
         public abstract Intent createIntent();

@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import androidx.annotation.Nullable;
 
 /**
  * Only the settings the web view code reads or writes. Kotlin's property syntax
@@ -36,6 +37,8 @@ public abstract class WebSettings {
 
     public abstract void setSupportMultipleWindows(boolean support);
 
+    public abstract boolean supportMultipleWindows();
+
     public abstract boolean getAllowFileAccess();
 
     public abstract void setAllowFileAccess(boolean allow);
@@ -62,7 +65,7 @@ public abstract class WebSettings {
 
     public abstract String getUserAgentString();
 
-    public abstract void setUserAgentString(String ua);
+    public abstract void setUserAgentString(@Nullable String ua);
 
     public abstract int getCacheMode();
 

@@ -2,14 +2,15 @@ package android.webkit;
 
 import android.content.Context;
 import android.view.ViewGroup;
+import androidx.annotation.Nullable;
 import java.util.Map;
 
 /**
- * What the platform's WebView offers the code compiled here. The bodies keep the clients and the
- * listener they are given and load nothing: there is no engine.
+ * What the platform's WebView offers the code compiled here. The bodies keep the settings, the
+ * clients and the listener they are given and load nothing: there is no engine.
  */
 public class WebView extends ViewGroup {
-    private final WebSettings settings = new UnusedSettings();
+    private final WebSettings settings = new RecordingSettings();
     private WebViewClient webViewClient = new WebViewClient();
     private WebChromeClient webChromeClient;
     private DownloadListener downloadListener;
@@ -33,22 +34,25 @@ public class WebView extends ViewGroup {
         return webViewClient;
     }
 
-    public void setWebChromeClient(WebChromeClient client) {
+    public void setWebChromeClient(@Nullable WebChromeClient client) {
         webChromeClient = client;
     }
 
+    @Nullable
     public WebChromeClient getWebChromeClient() {
         return webChromeClient;
     }
 
-    public void setDownloadListener(DownloadListener listener) {
+    public void setDownloadListener(@Nullable DownloadListener listener) {
         downloadListener = listener;
     }
 
+    @Nullable
     public String getUrl() {
         return null;
     }
 
+    @Nullable
     public String getTitle() {
         return null;
     }
@@ -93,11 +97,11 @@ public class WebView extends ViewGroup {
         throw new RuntimeException("Stub!");
     }
 
-    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+    public void loadDataWithBaseURL(@Nullable String baseUrl, String data, @Nullable String mimeType, @Nullable String encoding, @Nullable String historyUrl) {
         throw new RuntimeException("Stub!");
     }
 
-    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+    public void evaluateJavascript(String script, @Nullable ValueCallback<String> resultCallback) {
         throw new RuntimeException("Stub!");
     }
 
@@ -120,16 +124,20 @@ public class WebView extends ViewGroup {
     public void destroy() {
     }
 
+    /** The platform's holder of the web view a new window is to show in. */
     public class WebViewTransport {
+        private WebView webview;
+
         public WebViewTransport() {
         }
 
-        public synchronized void setWebView(WebView webview) {
-            throw new RuntimeException("Stub!");
+        public synchronized void setWebView(@Nullable WebView webview) {
+            this.webview = webview;
         }
 
+        @Nullable
         public synchronized WebView getWebView() {
-            throw new RuntimeException("Stub!");
+            return webview;
         }
     }
 }

@@ -1,70 +1,55 @@
 package com.reactnativecommunity.webview;
 
-import android.content.Context;
+import static com.reactnativecommunity.webview.Cases.check;
+import static com.reactnativecommunity.webview.Cases.expect;
+import static com.reactnativecommunity.webview.Fixture.PAGE;
+import static com.reactnativecommunity.webview.Fixture.VIEW_TAG;
+import static com.reactnativecommunity.webview.Fixture.request;
+import static com.reactnativecommunity.webview.Fixture.uriSource;
+
 import android.content.Intent;
-import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.webkit.Cookies;
-import android.webkit.DownloadListener;
 import android.webkit.JsPromptResult;
 import android.webkit.JsResult;
 import android.webkit.ScriptDialogs;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
-import com.facebook.react.bridge.JavaScriptContextHolder;
-import com.facebook.react.bridge.JavaScriptModule;
-import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
-import com.facebook.react.bridge.WritableArray;
-import com.facebook.react.bridge.WritableMap;
-import com.facebook.react.bridge.WritableNativeMap;
-import com.facebook.react.uimanager.ThemedReactContext;
-import com.facebook.react.uimanager.ViewManagerDelegate;
-import com.facebook.react.uimanager.annotations.ReactProp;
-import com.facebook.react.uimanager.events.BatchEventDispatchedListener;
-import com.facebook.react.uimanager.events.Event;
-import com.facebook.react.uimanager.events.EventDispatcher;
-import com.facebook.react.uimanager.events.EventDispatcherListener;
-import com.facebook.react.uimanager.events.EventDispatcherProvider;
-import com.facebook.react.uimanager.events.RCTEventEmitter;
-import java.io.File;
-import java.lang.reflect.InvocationTargetException;
-import java.lang.reflect.Method;
 import java.util.ArrayList;
 import java.util.Arrays;
-import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.Objects;
-import java.util.concurrent.CopyOnWriteArrayList;
 
 /**
  * Runs the patched web view classes on the JVM, against the compile stubs, for what the app
  * relies on: the answer to a navigation and how long it may take, the event JavaScript gets for
- * it, downloads, script dialogs, file choosers, loading the source again, and cookies kept when
- * the app goes to the background. The web view is built as the manager builds it, and its props
- * are set as React Native sets them on the architecture given as the argument: through the
- * delegate codegen generates (newarch), or through the manager's @ReactProp setters (oldarch).
- * Prints a line per case and exits non-zero if any fails.
+ * it, downloads, script dialogs, file choosers, loading the source again, cookies kept when the
+ * app goes to the background, and the settings and answers of PageAnswers. The web view is built
+ * as the manager builds it, and its props are set as React Native sets them on the architecture
+ * given as the argument: through the delegate codegen generates (newarch), or through the
+ * manager's @ReactProp setters (oldarch). Prints a line per case and exits non-zero if any fails.
  */
 public final class PatchBehaviour {
-    private static final int VIEW_TAG = 7;
-    private static final String PAGE = "https://home.example/";
-
     // What the app relies on, written out rather than read from the library, so that a changed
     // constant there shows here: an unanswered navigation is cancelled after 250 ms, and no later
     // than scheduling on a busy machine allows.
     private static final long TIMEOUT_MS = 250;
     private static final long SCHEDULING_MARGIN_MS = 200;
+    /** A case whose answer the machine delayed past the timeout is run again, at most this often. */
+    private static final int TRIES = 3;
 
-    private static int passed;
-    private static final List<String> failed = new ArrayList<>();
     private static Architecture arch;
 
-    public static void main(String[] args) throws Exception {
-        arch = Architecture.named(args.length == 1 ? args[0] : "");
+    public static void main(String[] args) {
+        System.exit(run(args.length == 1 ? args[0] : "") ? 0 : 1);
+    }
+
+    /** Every case on the architecture named ("newarch" or "oldarch"); true when all pass. */
+    public static boolean run(String architecture) {
+        arch = Architecture.named(architecture);
         System.out.println("On the " + arch.description + ":");
         navigationAnswers();
         navigationEvents();
@@ -75,113 +60,57 @@ public final class PatchBehaviour {
         sourceRevision();
         cookies();
         timeoutMeasurement();
-        System.out.println("behaviour: " + passed + " passed, " + failed.size() + " failed");
-        System.exit(failed.isEmpty() ? 0 : 1);
+        PageAnswers.run(arch);
+        return Cases.summarise();
     }
 
-    /** How React Native hands a prop to the manager on each architecture. */
-    private enum Architecture {
-        NEW("newarch", "new architecture (props through the codegen delegate)", "newSource"),
-        OLD("oldarch", "old architecture (props through the manager's @ReactProp setters)", "source");
-
-        final String name;
-        final String description;
-        /** The prop the source arrives in: the new architecture's JS sends it as newSource. */
-        final String sourceProp;
-
-        Architecture(String name, String description, String sourceProp) {
-            this.name = name;
-            this.description = description;
-            this.sourceProp = sourceProp;
-        }
-
-        static Architecture named(String name) {
-            for (Architecture a : values()) {
-                if (a.name.equals(name)) {
-                    return a;
-                }
-            }
-            throw new IllegalArgumentException("usage: PatchBehaviour newarch|oldarch, not \"" + name + "\"");
-        }
-
-        void set(RNCWebViewManager manager, RNCWebViewWrapper view, String prop, Object value) throws Exception {
-            if (this == NEW) {
-                delegateOf(manager).setProperty(view, prop, value);
-                return;
-            }
-            Method setter = reactPropSetter(prop);
-            try {
-                setter.invoke(manager, view, asParameter(setter, value));
-            } catch (InvocationTargetException e) {
-                throw e.getCause() instanceof Exception cause ? cause : e;
-            }
-        }
-
-        // Reflection, because this one source is compiled against either architecture's manager,
-        // and only the new one declares getDelegate.
-        @SuppressWarnings("unchecked")
-        private static ViewManagerDelegate<RNCWebViewWrapper> delegateOf(RNCWebViewManager manager) throws Exception {
-            Method getDelegate = RNCWebViewManager.class.getDeclaredMethod("getDelegate");
-            getDelegate.setAccessible(true);
-            return (ViewManagerDelegate<RNCWebViewWrapper>) getDelegate.invoke(manager);
-        }
-
-        /** The setter the old architecture finds for a prop, as React Native's property cache does: by its @ReactProp name. */
-        private static Method reactPropSetter(String prop) {
-            for (Method method : RNCWebViewManager.class.getMethods()) {
-                ReactProp annotation = method.getAnnotation(ReactProp.class);
-                if (annotation != null && annotation.name().equals(prop)) {
-                    return method;
-                }
-            }
-            throw new AssertionError("no @ReactProp(name = \"" + prop + "\") setter on the old architecture's manager");
-        }
-
-        /** A JS value as the old architecture passes it: numbers arrive as doubles, a missing value as the prop's default. */
-        private static Object asParameter(Method setter, Object value) {
-            ReactProp annotation = setter.getAnnotation(ReactProp.class);
-            Class<?> type = setter.getParameterTypes()[1];
-            if (type == boolean.class) {
-                return value == null ? annotation.defaultBoolean() : (Boolean) value;
-            }
-            if (type == int.class) {
-                return value == null ? annotation.defaultInt() : ((Number) value).intValue();
-            }
-            return value;
-        }
+    private static Fixture fixture(ScriptedJs js, long jsContext) {
+        return new Fixture(arch, js, jsContext);
     }
 
     // --- The answer to a navigation, through the lock JavaScript releases.
 
     private static void navigationAnswers() {
         System.out.println("A navigation, answered through the lock (cancelNavigationOnTimeout on unless said):");
-        // answer: null = JavaScript never answers; delay < 0 = answers while the event is dispatched.
+        // answer: null = JavaScript never answers; when: AT_ONCE (while the event is dispatched) or
+        // WHEN_WAITED_FOR (as soon as the engine waits, so that the engine's side alone is timed).
         Object[][] table = {
-            {"JS follows within the timeout: the engine loads", true, true, 50, false},
-            {"JS drops it within the timeout: cancelled", true, false, 50, true},
-            {"JS drops it at once: cancelled", true, false, -1, true},
+            {"JS follows within the timeout: the engine loads", true, true, ScriptedJs.WHEN_WAITED_FOR, false},
+            {"JS drops it within the timeout: cancelled", true, false, ScriptedJs.WHEN_WAITED_FOR, true},
+            {"JS drops it at once: cancelled", true, false, ScriptedJs.AT_ONCE, true},
             {"no answer: cancelled", true, null, 0, true},
             {"no answer, cancelNavigationOnTimeout off: the engine loads (stock)", false, null, 0, false},
         };
         for (Object[] row : table) {
             check((String) row[0], () -> {
-                Fixture f = new Fixture(new ScriptedJs((Boolean) row[2], (Integer) row[3]), 1);
-                f.set("cancelNavigationOnTimeout", row[1]);
-                long start = System.nanoTime();
-                boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "next", true, Map.of()));
-                long elapsedMs = (System.nanoTime() - start) / 1_000_000;
-                expect(cancelled, row[4], "shouldOverrideUrlLoading");
-                if (row[2] == null) {
-                    expectTimedOut(elapsedMs);
-                } else {
-                    expect(elapsedMs < TIMEOUT_MS, true, "answered before the timeout (" + elapsedMs + " ms)");
+                for (int tries = 1; ; tries++) {
+                    ScriptedJs js = new ScriptedJs((Boolean) row[2], (Integer) row[3]);
+                    Fixture f = fixture(js, 1);
+                    f.set("cancelNavigationOnTimeout", row[1]);
+                    Timed timed = Timed.alongsideAWait(TIMEOUT_MS,
+                        () -> f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "next", true, Map.of())));
+                    if (row[2] != null && (Integer) row[3] == ScriptedJs.WHEN_WAITED_FOR
+                        && timed.sinceStartMs(js.answeredAt) >= TIMEOUT_MS && tries < TRIES) {
+                        continue; // the machine held the answer back past the timeout: not the engine's doing
+                    }
+                    expect(timed.result, row[4], "shouldOverrideUrlLoading");
+                    if (row[2] == null) {
+                        expectTimedOut(timed);
+                    } else if ((Integer) row[3] == ScriptedJs.AT_ONCE) {
+                        expect(timed.elapsedMs < TIMEOUT_MS, true, "returned without waiting (" + timed.elapsedMs + " ms)");
+                    } else {
+                        long afterAnswer = timed.elapsedMs - timed.sinceStartMs(js.answeredAt);
+                        expect(afterAnswer < SCHEDULING_MARGIN_MS, true,
+                            "returned within " + SCHEDULING_MARGIN_MS + " ms of the answer (" + afterAnswer + " ms)");
+                    }
+                    expect(f.webView.loads, List.of(), "loads the web view started by itself");
+                    return;
                 }
-                expect(f.webView.loads, List.of(), "loads the web view started by itself");
             });
         }
         check("a late answer (JS follows after the timeout) loads nothing and finds no lock", () -> {
             ScriptedJs js = new ScriptedJs(true, 1200);
-            Fixture f = new Fixture(js, 1);
+            Fixture f = fixture(js, 1);
             f.set("cancelNavigationOnTimeout", true);
             boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "late", true, Map.of()));
             expect(cancelled, true, "shouldOverrideUrlLoading");
@@ -205,7 +134,7 @@ public final class PatchBehaviour {
         for (Object[] row : table) {
             check((String) row[0], () -> {
                 ScriptedJs js = new ScriptedJs(true, -1);
-                Fixture f = new Fixture(js, 1);
+                Fixture f = fixture(js, 1);
                 WebResourceRequest request = (WebResourceRequest) row[1];
                 String url = request == null ? PAGE + "old" : request.getUrl().toString();
                 boolean cancelled = request == null
@@ -237,11 +166,11 @@ public final class PatchBehaviour {
             check((String) row[0], () -> {
                 boolean debugging = (Boolean) row[1];
                 boolean topFrame = (Boolean) row[2];
-                Fixture f = new Fixture(debugging ? new ScriptedJs(null, 0) : null, debugging ? 0 : 1);
+                Fixture f = fixture(debugging ? new ScriptedJs(null, 0) : null, debugging ? 0 : 1);
                 String url = PAGE + (topFrame ? "page" : "frame");
                 boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(url, topFrame, Map.of()));
                 expect(cancelled, topFrame, "shouldOverrideUrlLoading");
-                List<Sent> sent = f.app.sent();
+                List<Fixture.Sent> sent = f.app.sent();
                 if (topFrame) {
                     expect(sent.size(), 1, "events");
                     expect(sent.get(0).name, "topShouldStartLoadWithRequest", "event");
@@ -263,10 +192,10 @@ public final class PatchBehaviour {
     private static void downloads() {
         System.out.println("A download the page starts:");
         check("hasOnFileDownload: an event to JS, nothing for the download manager", () -> {
-            Fixture f = new Fixture(null, 1);
+            Fixture f = fixture(null, 1);
             f.set("hasOnFileDownload", true);
             f.webView.downloadListener.onDownloadStart(PAGE + "file.zip", "UA", "attachment; filename=file.zip", "application/zip", 10);
-            List<Sent> sent = f.app.sent();
+            List<Fixture.Sent> sent = f.app.sent();
             expect(sent.size(), 1, "events");
             expect(sent.get(0).name, "topFileDownload", "event");
             expect(sent.get(0).tag, VIEW_TAG, "view tag");
@@ -274,7 +203,7 @@ public final class PatchBehaviour {
             expect(f.app.modulesAsked, List.of(), "native modules asked (the download manager's)");
         });
         check("without it (stock): the download goes to the module that stores it", () -> {
-            Fixture f = new Fixture(null, 1);
+            Fixture f = fixture(null, 1);
             f.webView.downloadListener.onDownloadStart(PAGE + "file.zip", "UA", "attachment; filename=file.zip", "application/zip", 10);
             expect(f.app.sent().size(), 0, "events");
             expect(f.app.modulesAsked, List.of(RNCWebViewModule.class), "native modules asked");
@@ -299,7 +228,7 @@ public final class PatchBehaviour {
                     ? dialog + " with answerScriptDialogs: " + row[1] + (row[2] == null ? "" : " with \"" + row[2] + "\"") + ", no dialog"
                     : dialog + " without it: left to the engine's dialog (stock)";
                 check(name, () -> {
-                    Fixture f = new Fixture(null, 1);
+                    Fixture f = fixture(null, 1);
                     f.set("answerScriptDialogs", answer);
                     RNCWebChromeClient chrome = f.chrome();
                     JsPromptResult prompt = ScriptDialogs.newPromptResult();
@@ -312,6 +241,7 @@ public final class PatchBehaviour {
                     };
                     expect(handled, answer, "handled by the client");
                     expect(ScriptDialogs.answerOf(result), answer ? row[1] : "unanswered", "answer");
+                    expect(ScriptDialogs.answersOf(result), answer ? 1 : 0, "answers given");
                     if (answer && row[2] != null) {
                         expect(ScriptDialogs.textOf(prompt), row[2], "prompt text");
                     }
@@ -324,22 +254,31 @@ public final class PatchBehaviour {
 
     private static void fileChooser() {
         System.out.println("A file input:");
-        check("refuseFileChooser: no files, no picker", () -> {
-            Fixture f = new Fixture(null, 1);
-            f.set("refuseFileChooser", true);
-            List<Uri[]> given = new ArrayList<>();
-            boolean handled = f.chrome().onShowFileChooser(f.webView, given::add, new AnyFileParams());
-            expect(handled, true, "handled by the client");
-            expect(given.size(), 1, "answers");
-            expect(given.get(0), null, "files (null: none)");
-            expect(f.app.modulesAsked, List.of(), "native modules asked (the picker's)");
-        });
+        Object[][] modes = {
+            {"a file", WebChromeClient.FileChooserParams.MODE_OPEN},
+            {"files", WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE},
+            {"a folder", WebChromeClient.FileChooserParams.MODE_OPEN_FOLDER},
+            {"a place to save", WebChromeClient.FileChooserParams.MODE_SAVE},
+        };
+        for (Object[] mode : modes) {
+            check("refuseFileChooser, asked for " + mode[0] + ": no files, no picker", () -> {
+                Fixture f = fixture(null, 1);
+                f.set("refuseFileChooser", true);
+                List<Uri[]> given = new ArrayList<>();
+                boolean handled = f.chrome().onShowFileChooser(f.webView, given::add, new FileParams((Integer) mode[1]));
+                expect(handled, true, "handled by the client");
+                expect(given.size(), 1, "answers");
+                expect(given.get(0), null, "files (null: none)");
+                expect(f.app.modulesAsked, List.of(), "native modules asked (the picker's)");
+            });
+        }
         check("without it (stock): the picker is opened", () -> {
-            Fixture f = new Fixture(null, 1);
-            f.app.pickerModule = new PickerModule(f.app);
-            boolean handled = f.chrome().onShowFileChooser(f.webView, files -> {}, new AnyFileParams());
+            Fixture f = fixture(null, 1);
+            PickerModule picker = new PickerModule(f.app);
+            f.app.pickerModule = picker;
+            boolean handled = f.chrome().onShowFileChooser(f.webView, files -> {}, new FileParams(WebChromeClient.FileChooserParams.MODE_OPEN));
             expect(handled, true, "handled by the picker");
-            expect(f.app.pickerModule.pickers, 1, "pickers opened");
+            expect(picker.pickers, 1, "pickers opened");
         });
     }
 
@@ -366,7 +305,7 @@ public final class PatchBehaviour {
         };
         for (Object[] row : table) {
             check((String) row[0], () -> {
-                Fixture f = new Fixture(null, 1);
+                Fixture f = fixture(null, 1);
                 for (Object[] update : (Object[][]) row[1]) {
                     if (update[0].equals("navigate")) {
                         f.webView.loadUrl((String) update[1]); // the page's own navigation
@@ -386,18 +325,12 @@ public final class PatchBehaviour {
         }
     }
 
-    private static ReadableMap uriSource(String uri) {
-        WritableNativeMap source = new WritableNativeMap();
-        source.putString("uri", uri);
-        return source;
-    }
-
     // --- Cookies: what a login leaves must outlive the app's process.
 
     private static void cookies() {
         System.out.println("Cookies, when the app goes to the background:");
         check("written to disk (the app may be killed there)", () -> {
-            Fixture f = new Fixture(null, 1);
+            Fixture f = fixture(null, 1);
             int before = Cookies.flushes();
             f.app.onHostPause();
             expect(Cookies.flushes() - before, 1, "flushes of the cookie store");
@@ -410,307 +343,35 @@ public final class PatchBehaviour {
         System.out.println("How long a navigation JS never answers holds the UI thread:");
         long[] waited = new long[10];
         check("each of " + waited.length + " runs is cancelled after the timeout plus scheduling, never a second timeout", () -> {
+            Timed[] runs = new Timed[waited.length];
             for (int i = 0; i < waited.length; i++) {
-                Fixture f = new Fixture(new ScriptedJs(null, 0), 1);
+                Fixture f = fixture(new ScriptedJs(null, 0), 1);
                 f.set("cancelNavigationOnTimeout", true);
-                long start = System.nanoTime();
-                f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "slow", true, Map.of()));
-                waited[i] = (System.nanoTime() - start) / 1_000_000;
+                runs[i] = Timed.alongsideAWait(TIMEOUT_MS,
+                    () -> f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "slow", true, Map.of())));
+                waited[i] = runs[i].elapsedMs;
             }
             long[] sorted = waited.clone();
             Arrays.sort(sorted);
             System.out.println("    waited " + Arrays.toString(sorted) + " ms (sorted; the timeout is " + TIMEOUT_MS + " ms)");
-            for (long ms : waited) {
-                expectTimedOut(ms);
+            for (Timed run : runs) {
+                expectTimedOut(run);
             }
         });
     }
 
-    private static void expectTimedOut(long elapsedMs) {
-        String measured = elapsedMs + " ms";
-        expect(elapsedMs >= TIMEOUT_MS, true, "waited the whole timeout of " + TIMEOUT_MS + " ms (" + measured + ")");
-        expect(elapsedMs < TIMEOUT_MS + SCHEDULING_MARGIN_MS, true,
-            "cancelled within " + SCHEDULING_MARGIN_MS + " ms of the " + TIMEOUT_MS + " ms timeout (" + measured + ")");
-    }
-
-    // --- Cases.
-
-    private interface Body {
-        void run() throws Exception;
-    }
-
-    private static void check(String name, Body body) {
-        try {
-            body.run();
-            passed++;
-            System.out.println("  ✓ " + name);
-        } catch (Throwable e) {
-            failed.add(name);
-            System.out.println("  ✗ " + name + ": " + (e instanceof AssertionError ? e.getMessage() : e));
-        }
-    }
-
-    private static void expect(Object actual, Object expected, String what) {
-        if (!Objects.equals(actual, expected)) {
-            throw new AssertionError(what + ": expected " + expected + ", got " + actual);
-        }
-    }
-
-    // --- The web view as the manager builds it.
-
-    private static final class Fixture {
-        final FakeReactContext app = new FakeReactContext();
-        final RecordingWebView webView;
-        final RNCWebViewWrapper wrapper;
-        final RNCWebViewManager manager = new RNCWebViewManager();
-
-        Fixture(ScriptedJs js, long jsContext) {
-            app.messaging = js;
-            app.jsContext = jsContext;
-            ThemedReactContext context = new ThemedReactContext(app, app, null, 1);
-            webView = new RecordingWebView(context);
-            wrapper = new RNCWebViewManagerImpl(arch == Architecture.NEW).createViewInstance(context, webView);
-            wrapper.setId(VIEW_TAG);
-            manager.addEventEmitters(context, wrapper);
-            if (js != null) {
-                js.module = new RNCWebViewModule(app);
-            }
-        }
-
-        /** A prop as React Native sets it, in an update of its own. */
-        void set(String prop, Object value) throws Exception {
-            update(prop, value);
-        }
-
-        /** One update of props (prop, value, prop, value...), in the order given, then the manager told that it is over. */
-        void update(Object... propsAndValues) throws Exception {
-            for (int i = 0; i < propsAndValues.length; i += 2) {
-                arch.set(manager, wrapper, (String) propsAndValues[i], propsAndValues[i + 1]);
-            }
-            manager.onAfterUpdateTransaction(wrapper);
-        }
-
-        RNCWebViewClient client() {
-            return webView.getRNCWebViewClient();
-        }
-
-        RNCWebChromeClient chrome() {
-            return (RNCWebChromeClient) webView.getWebChromeClient();
-        }
-    }
-
-    private static final class RecordingWebView extends RNCWebView {
-        final List<String> loads = new CopyOnWriteArrayList<>();
-        DownloadListener downloadListener;
-
-        RecordingWebView(ThemedReactContext context) {
-            super(context);
-        }
-
-        @Override
-        public void loadUrl(String url) {
-            loads.add(url);
-        }
-
-        @Override
-        public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
-            loads.add(url);
-        }
-
-        /** The address shown: the last one loaded, as if every load succeeded. */
-        @Override
-        public String getUrl() {
-            return loads.isEmpty() ? null : loads.get(loads.size() - 1);
-        }
-
-        @Override
-        public void setDownloadListener(DownloadListener listener) {
-            downloadListener = listener;
-            super.setDownloadListener(listener);
-        }
-    }
-
-    private static WebResourceRequest request(String url, boolean mainFrame, Map<String, String> headers) {
-        return new WebResourceRequest() {
-            @Override
-            public Uri getUrl() {
-                return Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return false;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return true;
-            }
-
-            @Override
-            public String getMethod() {
-                return "GET";
-            }
-
-            @Override
-            public Map<String, String> getRequestHeaders() {
-                return headers;
-            }
-        };
-    }
-
-    /** JavaScript's side: records each request and answers it through the native module, as the library's JS does. */
-    private static final class ScriptedJs implements RNCWebViewMessagingModule {
-        final List<ReadableMap> requests = new CopyOnWriteArrayList<>();
-        private final Boolean shouldStart;
-        private final int delayMs;
-        RNCWebViewModule module;
-        private Thread answering;
-        volatile Throwable answerError;
-
-        /** shouldStart null: never answers; delayMs < 0: answers before the event dispatch returns. */
-        ScriptedJs(Boolean shouldStart, int delayMs) {
-            this.shouldStart = shouldStart;
-            this.delayMs = delayMs;
-        }
-
-        @Override
-        public void onShouldStartLoadWithRequest(WritableMap event) {
-            requests.add(event);
-            if (shouldStart == null) {
-                return;
-            }
-            double lock = event.getMap("nativeEvent").getDouble("lockIdentifier");
-            if (delayMs < 0) {
-                module.shouldStartLoadWithLockIdentifier(shouldStart, lock);
-                return;
-            }
-            answering = new Thread(() -> {
-                try {
-                    Thread.sleep(delayMs);
-                    module.shouldStartLoadWithLockIdentifier(shouldStart, lock);
-                } catch (Throwable e) {
-                    answerError = e;
-                }
-            });
-            answering.start();
-        }
-
-        @Override
-        public void onMessage(WritableMap event) {
-        }
-
-        double lastLock() {
-            return requests.get(requests.size() - 1).getMap("nativeEvent").getDouble("lockIdentifier");
-        }
-
-        void awaitAnswer() throws InterruptedException {
-            answering.join();
-        }
-    }
-
-    /** What the web view sends to JS, as an event emitter receives it. */
-    private static final class Sent {
-        int tag;
-        String name;
-        WritableMap data;
-    }
-
-    @SuppressWarnings("deprecation")
-    private static Sent read(Event<?> event) {
-        Sent sent = new Sent();
-        event.dispatch(new RCTEventEmitter() {
-            @Override
-            public void receiveEvent(int targetTag, String eventName, WritableMap params) {
-                sent.tag = targetTag;
-                sent.name = eventName;
-                sent.data = params;
-            }
-
-            @Override
-            public void receiveTouches(String eventName, WritableArray touches, WritableArray changedIndices) {
-            }
-        });
-        return sent;
-    }
-
-    /** The app's React context with JavaScript running (a non-zero JS context) or being debugged (0). */
-    private static final class FakeReactContext extends ReactApplicationContext implements EventDispatcherProvider {
-        final List<Event<?>> events = new CopyOnWriteArrayList<>();
-        final List<Class<?>> modulesAsked = new CopyOnWriteArrayList<>();
-        RNCWebViewMessagingModule messaging;
-        long jsContext;
-        PickerModule pickerModule;
-
-        FakeReactContext() {
-            super(new AppContext());
-        }
-
-        List<Sent> sent() {
-            List<Sent> out = new ArrayList<>();
-            for (Event<?> event : events) {
-                out.add(read(event));
-            }
-            return out;
-        }
-
-        @Override
-        @SuppressWarnings("unchecked")
-        public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
-            return jsInterface == RNCWebViewMessagingModule.class ? (T) messaging : null;
-        }
-
-        @Override
-        @SuppressWarnings("unchecked")
-        public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
-            modulesAsked.add(nativeModuleInterface);
-            return nativeModuleInterface == RNCWebViewModule.class ? (T) pickerModule : null;
-        }
-
-        @Override
-        public JavaScriptContextHolder getJavaScriptContextHolder() {
-            return new JavaScriptContextHolder(jsContext);
-        }
-
-        @Override
-        public EventDispatcher getEventDispatcher() {
-            return new EventDispatcher() {
-                @Override
-                public void dispatchEvent(Event<?> event) {
-                    events.add(event);
-                }
-
-                @Override
-                public void dispatchAllEvents() {
-                }
-
-                @Override
-                public void addListener(EventDispatcherListener listener) {
-                }
-
-                @Override
-                public void removeListener(EventDispatcherListener listener) {
-                }
-
-                @Override
-                public void addBatchEventDispatchedListener(BatchEventDispatchedListener listener) {
-                }
-
-                @Override
-                public void removeBatchEventDispatchedListener(BatchEventDispatchedListener listener) {
-                }
-
-                @Override
-                @SuppressWarnings("deprecation")
-                public void onCatalystInstanceDestroyed() {
-                }
-            };
-        }
+    /**
+     * Waited the whole timeout, and then returned within the scheduling margin, plus whatever a
+     * plain wait of the same length, timed alongside, overran by: on a loaded machine both are
+     * late alike, where a second timeout makes the engine's twice as long.
+     */
+    private static void expectTimedOut(Timed timed) {
+        String measured = timed.elapsedMs + " ms";
+        long overran = Math.max(0, timed.referenceMs - TIMEOUT_MS);
+        expect(timed.elapsedMs >= TIMEOUT_MS, true, "waited the whole timeout of " + TIMEOUT_MS + " ms (" + measured + ")");
+        expect(timed.elapsedMs < TIMEOUT_MS + SCHEDULING_MARGIN_MS + overran, true,
+            "cancelled within " + SCHEDULING_MARGIN_MS + " ms of the " + TIMEOUT_MS + " ms timeout ("
+                + measured + "; a plain wait alongside overran by " + overran + " ms)");
     }
 
     /** The native module with the photo picker replaced by a counter. */
@@ -728,10 +389,16 @@ public final class PatchBehaviour {
         }
     }
 
-    private static final class AnyFileParams extends WebChromeClient.FileChooserParams {
+    private static final class FileParams extends WebChromeClient.FileChooserParams {
+        private final int mode;
+
+        FileParams(int mode) {
+            this.mode = mode;
+        }
+
         @Override
         public int getMode() {
-            return MODE_OPEN;
+            return mode;
         }
 
         @Override
@@ -757,34 +424,6 @@ public final class PatchBehaviour {
         @Override
         public Intent createIntent() {
             return null;
-        }
-    }
-
-    /** The application context a React context wraps. */
-    private static final class AppContext extends Context {
-        @Override
-        public PackageManager getPackageManager() {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public String getPackageName() {
-            return "dev.homeport.app";
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public File getExternalFilesDir(String type) {
-            throw new UnsupportedOperationException();
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            throw new UnsupportedOperationException();
         }
     }
 

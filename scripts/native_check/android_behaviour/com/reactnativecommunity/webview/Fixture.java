@@ -1,0 +1,387 @@
+package com.reactnativecommunity.webview;
+
+import android.R;
+import android.app.Activity;
+import android.content.Context;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.view.View;
+import android.view.Window;
+import android.webkit.DownloadListener;
+import android.webkit.WebResourceRequest;
+import android.widget.FrameLayout;
+import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.WritableArray;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.bridge.WritableNativeMap;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.BatchEventDispatchedListener;
+import com.facebook.react.uimanager.events.Event;
+import com.facebook.react.uimanager.events.EventDispatcher;
+import com.facebook.react.uimanager.events.EventDispatcherListener;
+import com.facebook.react.uimanager.events.EventDispatcherProvider;
+import com.facebook.react.uimanager.events.RCTEventEmitter;
+import java.io.File;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Map;
+import java.util.concurrent.CopyOnWriteArrayList;
+
+/** The web view as the manager builds it, in an activity's content view, with JavaScript's side faked. */
+final class Fixture {
+    static final int VIEW_TAG = 7;
+    static final String PAGE = "https://home.example/";
+
+    /**
+     * The props the app's Android web view gives the native view, in the order its JS writes
+     * them: the settings, the answers and the patch switches (app/web_view.android.test.tsx pins
+     * the same props on the JS side). The source and its revision come last.
+     */
+    private static final Object[] APP_PROPS = {
+        "domStorageEnabled", true,
+        "javaScriptCanOpenWindowsAutomatically", true,
+        "setSupportMultipleWindows", true,
+        "scalesPageToFit", true,
+        "setDisplayZoomControls", false,
+        "setBuiltInZoomControls", true,
+        "javaScriptEnabled", true,
+        "geolocationEnabled", false,
+        "allowsFullscreenVideo", true,
+        "hasOnOpenWindowEvent", true,
+        "hasOnFileDownload", true,
+        "cancelNavigationOnTimeout", true,
+        "answerScriptDialogs", true,
+        "refuseFileChooser", true,
+        "denyPermissionRequests", true,
+    };
+
+    final FakeReactContext app = new FakeReactContext();
+    final Phone activity = new Phone();
+    final RecordingWebView webView;
+    final RNCWebViewWrapper wrapper;
+    final RNCWebViewManager manager = new RNCWebViewManager();
+    private final Architecture arch;
+
+    Fixture(Architecture arch, ScriptedJs js, long jsContext) {
+        this.arch = arch;
+        app.messaging = js;
+        app.jsContext = jsContext;
+        app.activity = activity;
+        ThemedReactContext context = new ThemedReactContext(app, app, null, 1);
+        webView = new RecordingWebView(context);
+        wrapper = new RNCWebViewManagerImpl(arch == Architecture.NEW).createViewInstance(context, webView);
+        wrapper.setId(VIEW_TAG);
+        activity.content.addView(wrapper);
+        manager.addEventEmitters(context, wrapper);
+        if (js != null) {
+            js.module = new RNCWebViewModule(app);
+        }
+    }
+
+    /** A web view with the app's props, but those named left at stock. */
+    static Fixture asTheApp(Architecture arch, String... leftOut) throws Exception {
+        Fixture f = new Fixture(arch, null, 1);
+        List<Object> props = new ArrayList<>();
+        List<String> skipped = Arrays.asList(leftOut);
+        for (int i = 0; i < APP_PROPS.length; i += 2) {
+            if (!skipped.contains(APP_PROPS[i])) {
+                props.add(APP_PROPS[i]);
+                props.add(APP_PROPS[i + 1]);
+            }
+        }
+        props.addAll(List.of(arch.sourceProp, uriSource(PAGE), "sourceRevision", 1.0));
+        f.update(props.toArray());
+        return f;
+    }
+
+    /** A prop as React Native sets it, in an update of its own. */
+    void set(String prop, Object value) throws Exception {
+        update(prop, value);
+    }
+
+    /** One update of props (prop, value, prop, value...), in the order given, then the manager told that it is over. */
+    void update(Object... propsAndValues) throws Exception {
+        for (int i = 0; i < propsAndValues.length; i += 2) {
+            arch.set(manager, wrapper, (String) propsAndValues[i], propsAndValues[i + 1]);
+        }
+        manager.onAfterUpdateTransaction(wrapper);
+    }
+
+    RNCWebViewClient client() {
+        return webView.getRNCWebViewClient();
+    }
+
+    RNCWebChromeClient chrome() {
+        return (RNCWebChromeClient) webView.getWebChromeClient();
+    }
+
+    static ReadableMap uriSource(String uri) {
+        WritableNativeMap source = new WritableNativeMap();
+        source.putString("uri", uri);
+        return source;
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, Map<String, String> headers) {
+        return new WebResourceRequest() {
+            @Override
+            public Uri getUrl() {
+                return Uri.parse(url);
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return mainFrame;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return true;
+            }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return headers;
+            }
+        };
+    }
+
+    static final class RecordingWebView extends RNCWebView {
+        final List<String> loads = new CopyOnWriteArrayList<>();
+        DownloadListener downloadListener;
+
+        RecordingWebView(ThemedReactContext context) {
+            super(context);
+        }
+
+        @Override
+        public void loadUrl(String url) {
+            loads.add(url);
+        }
+
+        @Override
+        public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
+            loads.add(url);
+        }
+
+        /** The address shown: the last one loaded, as if every load succeeded. */
+        @Override
+        public String getUrl() {
+            return loads.isEmpty() ? null : loads.get(loads.size() - 1);
+        }
+
+        @Override
+        public void setDownloadListener(DownloadListener listener) {
+            downloadListener = listener;
+            super.setDownloadListener(listener);
+        }
+    }
+
+    /**
+     * The activity the app runs in. Its manifest holds none of the permissions a page could ask
+     * for (npm run check:config checks that), so the system refuses each without a dialog: the
+     * answer arrives later, as the system's does, when the case calls answerAsTheSystemDoes().
+     */
+    static final class Phone extends Activity implements PermissionAwareActivity {
+        final FrameLayout content = new FrameLayout(this);
+        final Window window = new Window(this) {
+        };
+        final List<String> asked = new CopyOnWriteArrayList<>();
+        private final List<Runnable> answers = new CopyOnWriteArrayList<>();
+
+        @Override
+        public Window getWindow() {
+            return window;
+        }
+
+        @Override
+        @SuppressWarnings("unchecked")
+        public <T extends View> T findViewById(int id) {
+            return id == R.id.content ? (T) content : null;
+        }
+
+        @Override
+        public int checkPermission(String permission, int pid, int uid) {
+            return PackageManager.PERMISSION_DENIED;
+        }
+
+        @Override
+        public int checkSelfPermission(String permission) {
+            return PackageManager.PERMISSION_DENIED;
+        }
+
+        @Override
+        public boolean shouldShowRequestPermissionRationale(String permission) {
+            return false;
+        }
+
+        @Override
+        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
+            asked.addAll(Arrays.asList(permissions));
+            int[] denied = new int[permissions.length];
+            Arrays.fill(denied, PackageManager.PERMISSION_DENIED);
+            answers.add(() -> listener.onRequestPermissionsResult(requestCode, permissions, denied));
+        }
+
+        /** The system's answers to every request so far, in order, each one a refusal. */
+        void answerAsTheSystemDoes() {
+            while (!answers.isEmpty()) {
+                answers.remove(0).run();
+            }
+        }
+    }
+
+    /** What the web view sends to JS, as an event emitter receives it. */
+    static final class Sent {
+        int tag;
+        String name;
+        WritableMap data;
+    }
+
+    @SuppressWarnings("deprecation")
+    private static Sent read(Event<?> event) {
+        Sent sent = new Sent();
+        event.dispatch(new RCTEventEmitter() {
+            @Override
+            public void receiveEvent(int targetTag, String eventName, WritableMap params) {
+                sent.tag = targetTag;
+                sent.name = eventName;
+                sent.data = params;
+            }
+
+            @Override
+            public void receiveTouches(String eventName, WritableArray touches, WritableArray changedIndices) {
+            }
+        });
+        return sent;
+    }
+
+    /** The app's React context with JavaScript running (a non-zero JS context) or being debugged (0). */
+    static final class FakeReactContext extends ReactApplicationContext implements EventDispatcherProvider {
+        final List<Event<?>> events = new CopyOnWriteArrayList<>();
+        final List<Class<?>> modulesAsked = new CopyOnWriteArrayList<>();
+        RNCWebViewMessagingModule messaging;
+        long jsContext;
+        RNCWebViewModule pickerModule;
+        Activity activity;
+
+        FakeReactContext() {
+            super(new AppContext());
+        }
+
+        List<Sent> sent() {
+            List<Sent> out = new ArrayList<>();
+            for (Event<?> event : events) {
+                out.add(read(event));
+            }
+            return out;
+        }
+
+        @Override
+        public Activity getCurrentActivity() {
+            return activity;
+        }
+
+        @Override
+        @SuppressWarnings("unchecked")
+        public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+            return jsInterface == RNCWebViewMessagingModule.class ? (T) messaging : null;
+        }
+
+        @Override
+        @SuppressWarnings("unchecked")
+        public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+            modulesAsked.add(nativeModuleInterface);
+            return nativeModuleInterface == RNCWebViewModule.class ? (T) pickerModule : null;
+        }
+
+        @Override
+        public JavaScriptContextHolder getJavaScriptContextHolder() {
+            return new JavaScriptContextHolder(jsContext);
+        }
+
+        @Override
+        public EventDispatcher getEventDispatcher() {
+            return new EventDispatcher() {
+                @Override
+                public void dispatchEvent(Event<?> event) {
+                    events.add(event);
+                }
+
+                @Override
+                public void dispatchAllEvents() {
+                }
+
+                @Override
+                public void addListener(EventDispatcherListener listener) {
+                }
+
+                @Override
+                public void removeListener(EventDispatcherListener listener) {
+                }
+
+                @Override
+                public void addBatchEventDispatchedListener(BatchEventDispatchedListener listener) {
+                }
+
+                @Override
+                public void removeBatchEventDispatchedListener(BatchEventDispatchedListener listener) {
+                }
+
+                @Override
+                @SuppressWarnings("deprecation")
+                public void onCatalystInstanceDestroyed() {
+                }
+            };
+        }
+    }
+
+    /** The application context a React context wraps. Its manifest grants nothing a page asks for. */
+    private static final class AppContext extends Context {
+        @Override
+        public PackageManager getPackageManager() {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public String getPackageName() {
+            return "dev.homeport.app";
+        }
+
+        @Override
+        public Context getApplicationContext() {
+            return this;
+        }
+
+        @Override
+        public File getExternalFilesDir(String type) {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public Object getSystemService(String name) {
+            throw new UnsupportedOperationException();
+        }
+
+        @Override
+        public int checkPermission(String permission, int pid, int uid) {
+            return PackageManager.PERMISSION_DENIED;
+        }
+    }
+}

@@ -1,0 +1,341 @@
+// What the app relies on the patched RNCWebViewImpl.m for on iOS, played as WebKit plays it:
+// each case calls the delegate methods of the view's WKWebView through WKUIDelegate and
+// WKNavigationDelegate, with a completion handler WebKit would pass, and checks the answer,
+// that the handler was called exactly once, and what the app was told. A table at the end
+// names them; behaviour_runner.m runs each on its own.
+#import "behaviour_case.h"
+
+static NSString *const OtherSite = @"https://embed.example/frame";
+
+// --- Script dialogs: answered at once, never shown.
+
+static void alertIn(MountedWebView *web, WKFrameInfo *frame) {
+  SEL method = @selector(webView:runJavaScriptAlertPanelWithMessage:initiatedByFrame:completionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"completionHandler" expecting:@"(called)"];
+  [web.ui webView:web.webView runJavaScriptAlertPanelWithMessage:@"Saved" initiatedByFrame:frame
+      completionHandler:handler.voidHandler];
+}
+
+static void alertInTopFrame(MountedWebView *web) {
+  alertIn(web, web.mainFrame);
+}
+
+static void alertInSubFrame(MountedWebView *web) {
+  alertIn(web, [web subFrameAt:OtherSite]);
+}
+
+static void confirmIn(MountedWebView *web, WKFrameInfo *frame) {
+  SEL method = @selector(webView:runJavaScriptConfirmPanelWithMessage:initiatedByFrame:completionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"completionHandler" expecting:@"NO"];
+  [web.ui webView:web.webView runJavaScriptConfirmPanelWithMessage:@"Leave?" initiatedByFrame:frame
+      completionHandler:handler.boolHandler];
+}
+
+static void confirmInTopFrame(MountedWebView *web) {
+  confirmIn(web, web.mainFrame);
+}
+
+static void confirmInSubFrame(MountedWebView *web) {
+  confirmIn(web, [web subFrameAt:OtherSite]);
+}
+
+static void promptIn(MountedWebView *web, WKFrameInfo *frame, NSString *defaultText) {
+  SEL method = @selector(webView:runJavaScriptTextInputPanelWithPrompt:defaultText:initiatedByFrame:completionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"completionHandler" expecting:@"\"\""];
+  [web.ui webView:web.webView runJavaScriptTextInputPanelWithPrompt:@"Name?" defaultText:defaultText
+      initiatedByFrame:frame completionHandler:handler.stringHandler];
+}
+
+static void promptInTopFrame(MountedWebView *web) {
+  promptIn(web, web.mainFrame, @"");
+}
+
+static void promptWithDefaultInSubFrame(MountedWebView *web) {
+  promptIn(web, [web subFrameAt:OtherSite], @"Ada");
+}
+
+// --- Files, motion, camera and microphone: refused without asking the user.
+
+static void filePanel(MountedWebView *web) {
+  SEL method = @selector(webView:runOpenPanelWithParameters:initiatedByFrame:completionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"completionHandler" expecting:@"nil"];
+  [web.ui webView:web.webView runOpenPanelWithParameters:[WKOpenPanelParameters new] initiatedByFrame:web.mainFrame
+      completionHandler:handler.URLsHandler];
+}
+
+static void motionAndOrientation(MountedWebView *web) {
+  SEL method = @selector(webView:requestDeviceOrientationAndMotionPermissionForOrigin:initiatedByFrame:decisionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKPermissionDecisionDeny"];
+  WKSecurityOrigin *origin = [[WKSecurityOrigin alloc] initWithURL:[NSURL URLWithString:HomeAddress]];
+  [web.ui webView:web.webView requestDeviceOrientationAndMotionPermissionForOrigin:origin
+      initiatedByFrame:web.mainFrame decisionHandler:handler.permissionHandler];
+}
+
+/** The page at `address` asks for `type`; the app's "deny" setting refuses, even its own host. */
+static void mediaCapture(MountedWebView *web, WKMediaCaptureType type, NSString *address) {
+  SEL method = @selector(webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:);
+  if (![web delegate:web.ui answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKPermissionDecisionDeny"];
+  NSURL *url = [NSURL URLWithString:address];
+  WKFrameInfo *frame = [address isEqualToString:HomeAddress] ? web.mainFrame : [web subFrameAt:address];
+  [web.ui webView:web.webView requestMediaCapturePermissionForOrigin:[[WKSecurityOrigin alloc] initWithURL:url]
+      initiatedByFrame:frame type:type decisionHandler:handler.permissionHandler];
+}
+
+static void camera(MountedWebView *web) {
+  mediaCapture(web, WKMediaCaptureTypeCamera, HomeAddress);
+}
+
+static void microphone(MountedWebView *web) {
+  mediaCapture(web, WKMediaCaptureTypeMicrophone, HomeAddress);
+}
+
+static void cameraAndMicrophoneFromOtherSite(MountedWebView *web) {
+  mediaCapture(web, WKMediaCaptureTypeCameraAndMicrophone, OtherSite);
+}
+
+// --- Windows and downloads: the app is told, WebKit gets nothing to open or store.
+
+static NSString *const PopUp = @"https://home.example/pop-up";
+
+static void expectWindowTold(MountedWebView *web) {
+  NSArray<NSDictionary *> *told = [web.app eventsNamed:@"onOpenWindow"];
+  [web expect:[NSNumber numberWithLong:(long)told.count] equals:@1 about:@"onOpenWindow events"];
+  if (told.count == 1) [web expect:told[0][@"targetUrl"] equals:PopUp about:@"onOpenWindow's targetUrl"];
+  [web expect:[NSNumber numberWithLong:(long)web.webView.requestedLoads.count] equals:@1
+        about:@"loads in the web view (the start page only)"];
+}
+
+static void windowOpenedByScript(MountedWebView *web) {
+  SEL method = @selector(webView:createWebViewWithConfiguration:forNavigationAction:windowFeatures:);
+  if (![web delegate:web.ui answers:method]) return;
+  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:[NSURLRequest requestWithURL:[NSURL URLWithString:PopUp]]
+                                                               targetFrame:nil
+                                                            navigationType:WKNavigationTypeOther];
+  WKWebView *opened = [web.ui webView:web.webView createWebViewWithConfiguration:[WKWebViewConfiguration new]
+                  forNavigationAction:action windowFeatures:[WKWindowFeatures new]];
+  [web expect:opened == nil that:@"a new web view was returned for the window"];
+  expectWindowTold(web);
+}
+
+static void linkToNewWindow(MountedWebView *web) {
+  SEL method = @selector(webView:decidePolicyForNavigationAction:decisionHandler:);
+  if (![web delegate:web.navigation answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyCancel"];
+  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:[NSURLRequest requestWithURL:[NSURL URLWithString:PopUp]]
+                                                               targetFrame:nil
+                                                            navigationType:WKNavigationTypeLinkActivated];
+  [web.navigation webView:web.webView decidePolicyForNavigationAction:action decisionHandler:handler.navigationActionHandler];
+  [web turnMainQueue];
+  expectWindowTold(web);
+  [web expect:[web.app eventsNamed:@"onShouldStartLoadWithRequest"].count == 0
+         that:@"the window's navigation was offered to JavaScript as well"];
+}
+
+static NSString *const FileAddress = @"https://home.example/report.pdf";
+
+static void respond(MountedWebView *web, NSDictionary<NSString *, NSString *> *headers, BOOL canShow, NSString *policy) {
+  SEL method = @selector(webView:decidePolicyForNavigationResponse:decisionHandler:);
+  if (![web delegate:web.navigation answers:method]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:policy];
+  NSHTTPURLResponse *response = [[NSHTTPURLResponse alloc] initWithURL:[NSURL URLWithString:FileAddress] statusCode:200
+                                                           HTTPVersion:@"HTTP/1.1" headerFields:headers];
+  WKNavigationResponse *navigationResponse = [[WKNavigationResponse alloc] initWithResponse:response forMainFrame:YES
+                                                                            canShowMIMEType:canShow];
+  [web.navigation webView:web.webView decidePolicyForNavigationResponse:navigationResponse
+          decisionHandler:handler.navigationResponseHandler];
+  [web turnMainQueue];
+}
+
+static void expectDownloadTold(MountedWebView *web) {
+  NSArray<NSDictionary *> *told = [web.app eventsNamed:@"onFileDownload"];
+  [web expect:[NSNumber numberWithLong:(long)told.count] equals:@1 about:@"onFileDownload events"];
+  if (told.count == 1) [web expect:told[0][@"downloadUrl"] equals:FileAddress about:@"onFileDownload's downloadUrl"];
+}
+
+static void downloadAsAttachment(MountedWebView *web) {
+  respond(web, @{@"content-disposition" : @"attachment; filename=report.pdf", @"Content-Type" : @"text/html"}, YES,
+          @"WKNavigationResponsePolicyCancel");
+  expectDownloadTold(web);
+}
+
+static void downloadOfTypeThePageCannotShow(MountedWebView *web) {
+  respond(web, @{@"Content-Type" : @"application/x-unknown"}, NO, @"WKNavigationResponsePolicyCancel");
+  expectDownloadTold(web);
+}
+
+static void pageResponse(MountedWebView *web) {
+  respond(web, @{@"Content-Type" : @"text/html"}, YES, @"WKNavigationResponsePolicyAllow");
+  [web expect:[web.app eventsNamed:@"onFileDownload"].count == 0 that:@"a page was reported as a download"];
+}
+
+// --- HTTP authentication: cancelled, nothing asked of the user; TLS left to WebKit.
+
+static void challenge(MountedWebView *web, NSString *method, NSString *answer) {
+  SEL selector = @selector(webView:didReceiveAuthenticationChallenge:completionHandler:);
+  if (![web delegate:web.navigation answers:selector]) return;
+  CompletionHandlerProbe *handler = [web handlerNamed:@"completionHandler" expecting:answer];
+  NSURLProtectionSpace *space = [[NSURLProtectionSpace alloc] initWithHost:@"home.example" port:443 protocol:@"https"
+                                                                     realm:@"Members" authenticationMethod:method];
+  NSURLAuthenticationChallenge *challenge = [[NSURLAuthenticationChallenge alloc] initWithProtectionSpace:space
+      proposedCredential:nil previousFailureCount:0 failureResponse:nil error:nil sender:nil];
+  [web.navigation webView:web.webView didReceiveAuthenticationChallenge:challenge
+        completionHandler:handler.challengeHandler];
+  [web turnMainQueue];
+}
+
+static NSString *const Cancelled = @"CancelAuthenticationChallenge, no credential";
+
+static void basicAuthentication(MountedWebView *web) {
+  challenge(web, NSURLAuthenticationMethodHTTPBasic, Cancelled);
+}
+
+static void digestAuthentication(MountedWebView *web) {
+  challenge(web, NSURLAuthenticationMethodHTTPDigest, Cancelled);
+}
+
+static void ntlmAuthentication(MountedWebView *web) {
+  challenge(web, NSURLAuthenticationMethodNTLM, Cancelled);
+}
+
+static void negotiateAuthentication(MountedWebView *web) {
+  challenge(web, NSURLAuthenticationMethodNegotiate, Cancelled);
+}
+
+static void serverTrust(MountedWebView *web) {
+  challenge(web, NSURLAuthenticationMethodServerTrust, @"PerformDefaultHandling, no credential");
+}
+
+static void basicAuthenticationWithCredentialProp(MountedWebView *web) {
+  [web mountAdjusting:^(RNCWebViewImpl *view) {
+    view.basicAuthCredential = @{@"username" : @"ada", @"password" : @"secret"};
+  }];
+  challenge(web, NSURLAuthenticationMethodHTTPBasic, @"UseCredential, a credential for ada");
+}
+
+// --- The navigation decision: asked of JavaScript, answered once, the top frame told apart.
+
+static NSString *const Link = @"https://home.example/next";
+
+/** WebKit offers a navigation; returns the event JavaScript got, if exactly one. */
+static NSDictionary *offer(MountedWebView *web, NSString *address, NSString *mainDocument, WKFrameInfo *target,
+                           CompletionHandlerProbe *handler) {
+  SEL method = @selector(webView:decidePolicyForNavigationAction:decisionHandler:);
+  if (![web delegate:web.navigation answers:method]) return nil;
+  NSMutableURLRequest *request = [NSMutableURLRequest requestWithURL:[NSURL URLWithString:address]];
+  request.mainDocumentURL = mainDocument ? [NSURL URLWithString:mainDocument] : nil;
+  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:request targetFrame:target
+                                                            navigationType:WKNavigationTypeLinkActivated];
+  [web.navigation webView:web.webView decidePolicyForNavigationAction:action decisionHandler:handler.navigationActionHandler];
+  [web turnMainQueue];
+  NSArray<NSDictionary *> *asked = [web.app eventsNamed:@"onShouldStartLoadWithRequest"];
+  [web expect:[NSNumber numberWithLong:(long)asked.count] equals:@1 about:@"onShouldStartLoadWithRequest events"];
+  if (asked.count != 1) return nil;
+  [web expect:handler.answers.count == 0 that:@"the navigation was decided before JavaScript answered"];
+  [web expect:asked[0][@"url"] equals:address about:@"the event's url"];
+  [web expect:asked[0][@"navigationType"] equals:@"click" about:@"the event's navigationType"];
+  return asked[0];
+}
+
+static void topFrameLinkAllowed(MountedWebView *web) {
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
+  NSDictionary *event = offer(web, Link, Link, web.mainFrame, handler);
+  if (!event) return;
+  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
+  [web answerNavigation:event allow:YES];
+  [web turnMainQueue];
+  NSArray<NSDictionary *> *started = [web.app eventsNamed:@"onLoadingStart"];
+  [web expect:[NSNumber numberWithLong:(long)started.count] equals:@1 about:@"onLoadingStart events"];
+  // JavaScript answering again (a second tap's late answer, say) must change nothing.
+  [web answerNavigation:event allow:NO];
+  [web turnMainQueue];
+  [web expect:[web.app.log containsObject:@"Lock not found"] that:@"the second answer was not refused (no \"Lock not found\")"];
+}
+
+static void topFrameLinkRefused(MountedWebView *web) {
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyCancel"];
+  NSDictionary *event = offer(web, @"http://home.example/plain", @"http://home.example/plain", web.mainFrame, handler);
+  if (!event) return;
+  [web answerNavigation:event allow:NO];
+  [web turnMainQueue];
+  [web expect:[web.app eventsNamed:@"onLoadingStart"].count == 0 that:@"a refused navigation was reported as started"];
+}
+
+static void topFrameLoadOfAnotherMainDocument(MountedWebView *web) {
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
+  NSDictionary *event = offer(web, Link, HomeAddress, web.mainFrame, handler);
+  if (!event) return;
+  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
+  [web answerNavigation:event allow:YES];
+  [web turnMainQueue];
+}
+
+static void subFrameLoad(MountedWebView *web, NSString *address) {
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
+  NSDictionary *event = offer(web, address, HomeAddress, [web subFrameAt:address], handler);
+  if (!event) return;
+  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:NO] about:@"the event's isTopFrame"];
+  [web answerNavigation:event allow:YES];
+  [web turnMainQueue];
+  [web expect:[web.app eventsNamed:@"onLoadingStart"].count == 0 that:@"a sub-frame's load was reported as the page's"];
+}
+
+static void subFrameLoadOfOtherSite(MountedWebView *web) {
+  subFrameLoad(web, OtherSite);
+}
+
+static void subFrameLoadOfThePageAddress(MountedWebView *web) {
+  subFrameLoad(web, HomeAddress);
+}
+
+static void newWindowWithoutOpenWindowProp(MountedWebView *web) {
+  [web mountAdjusting:^(RNCWebViewImpl *view) {
+    RCTDirectEventBlock none = nil; // as RNCWebView.mm sets it without hasOnOpenWindowEvent
+    view.onOpenWindow = none;
+  }];
+  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
+  NSDictionary *event = offer(web, PopUp, PopUp, nil, handler);
+  if (!event) return;
+  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
+  [web expect:event[@"hasTargetFrame"] equals:[NSNumber numberWithBool:NO] about:@"the event's hasTargetFrame"];
+  [web answerNavigation:event allow:YES];
+  [web turnMainQueue];
+}
+
+const BehaviourCase behaviourCases[] = {
+    {"alert in the top frame: acknowledged at once, no dialog", alertInTopFrame},
+    {"alert in a sub-frame: acknowledged at once, no dialog", alertInSubFrame},
+    {"confirm in the top frame: NO (Cancel), no dialog", confirmInTopFrame},
+    {"confirm in a sub-frame: NO (Cancel), no dialog", confirmInSubFrame},
+    {"prompt in the top frame: the empty text, no dialog", promptInTopFrame},
+    {"prompt with a default text, in a sub-frame: the empty text, not the default", promptWithDefaultInSubFrame},
+    {"file input (iOS 18.4 and later): no files (nil), no panel", filePanel},
+    {"motion and orientation: denied, no prompt", motionAndOrientation},
+    {"camera, from the page's own host: denied (the app's deny)", camera},
+    {"microphone, from the page's own host: denied (the app's deny)", microphone},
+    {"camera and microphone, from an embedded site: denied", cameraAndMicrophoneFromOtherSite},
+    {"window.open: no new web view, the app told", windowOpenedByScript},
+    {"a link to a new window: cancelled, the app told, JavaScript not asked", linkToNewWindow},
+    {"a download (Content-Disposition: attachment): cancelled, the app told", downloadAsAttachment},
+    {"a download of a type WebKit cannot show: cancelled, the app told", downloadOfTypeThePageCannotShow},
+    {"a page WebKit can show: allowed, no download", pageResponse},
+    {"HTTP Basic authentication: cancelled", basicAuthentication},
+    {"HTTP Digest authentication: cancelled", digestAuthentication},
+    {"NTLM authentication: cancelled", ntlmAuthentication},
+    {"Negotiate (Kerberos) authentication: cancelled", negotiateAuthentication},
+    {"server trust (TLS): left to WebKit's default handling", serverTrust},
+    {"HTTP Basic with the library's basicAuthCredential prop: that credential", basicAuthenticationWithCredentialProp},
+    {"a top-frame link: JavaScript asked, allowed on its answer, a second answer ignored", topFrameLinkAllowed},
+    {"a top-frame link JavaScript refuses: cancelled", topFrameLinkRefused},
+    {"a top-frame load whose URL is not its main document's: the top frame", topFrameLoadOfAnotherMainDocument},
+    {"a sub-frame load of another site: not the top frame", subFrameLoadOfOtherSite},
+    {"a sub-frame load of the page's own address: not the top frame", subFrameLoadOfThePageAddress},
+    {"a new window's navigation without onOpenWindow: the top frame", newWindowWithoutOpenWindowProp},
+};
+
+const int behaviourCaseCount = sizeof behaviourCases / sizeof behaviourCases[0];
