@@ -376,6 +376,12 @@ describe("the art npm run init draws from a site's icons", () => {
     const top = await pixel(splash, 0.5, 0.07);
     expect(top[3]).toBe(255);
     expect(top[0] - top[2]).toBeGreaterThan(100);
+    // The themed icon is its white star, not the tile filled to its edges.
+    expect(run.out).toContain(`the light mark inside ${sites.origin}maskable-tile/icon.png`);
+    expect(run.out).not.toContain('will show as a plain shape');
+    const monochrome = 'assets/android-icon-monochrome.png';
+    expect((await pixel(monochrome, 0.5, 0.45))[3]).toBe(255);
+    expect((await pixel(monochrome, 0.25, 0.25))[3]).toBe(0);
   });
 
   it('takes an opaque icon whose logo reaches its edges in places as a logo on its plain colour', async () => {

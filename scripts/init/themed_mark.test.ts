@@ -121,6 +121,14 @@ describe('contrastMark', () => {
       0.079,
       [50, 15],
     ],
+    // A gradient the split cannot explain, but apart from the mark throughout.
+    [
+      'a white star on a tile of a wide gradient',
+      `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a18"/><stop offset="1" stop-color="#af002d"/></linearGradient></defs><rect width="100" height="100" fill="url(#w)"/><path d="M50 22 L57.1 41.3 H77.6 L61 53.2 L67.3 72.5 L50 60.7 L32.7 72.5 L39 53.2 L22.4 41.3 H42.9 Z" fill="#fff"/>`,
+      true,
+      0.083,
+      [10, 10],
+    ],
     // The outline tells the fill, even where the mark is the larger part.
     [
       'a large white disc on a coloured square',

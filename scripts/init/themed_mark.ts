@@ -68,6 +68,9 @@ export interface Mark {
 const TWO_TONE = 0.85;
 // ... the tones must be this far apart (of 255) ...
 const CONTRAST = 64;
+// ... or, where one tone is a gradient (which the split cannot explain), the tones do not
+// meet: all but this share of each class's pixels (its smoothed edge) this far apart.
+const GAP_EDGE_SHARE = 0.05;
 // ... the logo's outline must be this much of one tone, which is then its fill ...
 const OUTLINE_SHARE = 0.8;
 // ... and the mark must be at least this share of the logo.
@@ -94,8 +97,14 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
   }
   if (inside === 0) return null;
   const split = otsu(histogram, inside);
-  if (split === null || split.explained < TWO_TONE || split.high - split.low < CONTRAST)
-    return null;
+  if (split === null || split.high - split.low < CONTRAST) return null;
+  // Where a gradient spreads a tone, the tones' nearest lightnesses stand for them: the
+  // mark's edge ramps across the gap between them, not into the gradient.
+  let tones = { low: split.low, high: split.high };
+  if (split.explained < TWO_TONE) {
+    tones = nearestTones(histogram, split.threshold);
+    if (tones.high - tones.low < CONTRAST) return null;
+  }
 
   // The fill is the tone of the logo's outline: the opaque pixels next to a pixel that is not
   // (or at the image's edge).
@@ -124,8 +133,8 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
   const markShare = highFill ? split.lowShare : 1 - split.lowShare;
   if (markShare < MARK_SHARE) return null;
 
-  const fill = highFill ? split.high : split.low;
-  const mark = highFill ? split.low : split.high;
+  const fill = highFill ? tones.high : tones.low;
+  const mark = highFill ? tones.low : tones.high;
   const from = fill + (mark - fill) / 4;
   const to = fill + ((mark - fill) * 3) / 4;
   const alpha = new Uint8Array(count);
@@ -135,6 +144,31 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
     alpha[i] = (ramp < 0 ? 0 : ramp > 1 ? 1 : ramp) * data[i * 4 + 3];
   }
   return { alpha, lighter: !highFill };
+}
+
+/**
+ * The low class's top lightness and the high class's bottom one, each less the share of its
+ * pixels nearest the other (a smooth edge between them): close or crossed when the classes
+ * meet, as a picture's tones do.
+ */
+function nearestTones(histogram: number[], threshold: number): { low: number; high: number } {
+  const below = Math.ceil(threshold);
+  const count = (from: number, to: number) =>
+    histogram.slice(from, to).reduce((sum, value) => sum + value, 0);
+  const lowCount = count(0, below);
+  const highCount = count(below, 256);
+  // The low class's top and the high class's bottom, its edge share left out.
+  let lowTop = below - 1;
+  for (let seen = 0; lowTop > 0; lowTop--) {
+    seen += histogram[lowTop];
+    if (seen > lowCount * GAP_EDGE_SHARE) break;
+  }
+  let highBottom = below;
+  for (let seen = 0; highBottom < 255; highBottom++) {
+    seen += histogram[highBottom];
+    if (seen > highCount * GAP_EDGE_SHARE) break;
+  }
+  return { low: lowTop, high: highBottom };
 }
 
 interface Split {
