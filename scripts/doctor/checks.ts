@@ -34,15 +34,20 @@ export function identityFindings(expo: Json, host?: string): Finding[] {
   const findings: Finding[] = [];
   const name = expo.name;
   const nameProblem = typeof name === 'string' ? appNameProblem(name) : 'is not set';
+  // A name with a note is not also passed: one line says what holds of it.
+  const notes = nameProblem === null ? nameNotes(name as string, host) : [];
   findings.push(
-    nameProblem === null
-      ? { verdict: 'ok', text: `name "${name}"` }
-      : {
-          verdict: 'error',
-          text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
-        },
+    ...(nameProblem !== null
+      ? [
+          {
+            verdict: 'error' as const,
+            text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
+          },
+        ]
+      : notes.length > 0
+        ? notes
+        : [{ verdict: 'ok' as const, text: `name "${name}"` }]),
   );
-  if (nameProblem === null) findings.push(...nameNotes(name as string, host));
   const slug = expo.slug;
   const slugIssue = typeof slug === 'string' ? slugProblem(slug) : 'is not set';
   findings.push(

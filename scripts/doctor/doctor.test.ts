@@ -489,6 +489,7 @@ describe('npm run doctor', () => {
     edit((expo) => (expo.name = name));
     const { code, out } = await doctor(project);
     expect(out).toContain(line);
+    expect(out).not.toContain(`✓ name "${name}"`);
     expect(code).toBe(0);
   });
 
