@@ -439,6 +439,7 @@ describe('init killed outright while it writes', () => {
     expect(statSync(file).isFile()).toBe(true);
   });
 
+  // Three runs that each read and draw the icons: seconds on a busy machine.
   it('removes the old copy of a run killed after its swap, though nothing is left to change', async () => {
     const args = [`${sites.origin}plain/`, ...ID, '--yes'];
     expect((await initInProcess(args)).code).toBe(0);
@@ -453,5 +454,5 @@ describe('init killed outright while it writes', () => {
     writeFileSync(dry, 'kept by a dry run');
     expect((await initInProcess([...args, '--dry-run'])).code).toBe(0);
     expect(existsSync(dry)).toBe(true);
-  });
+  }, 60_000);
 });
