@@ -171,7 +171,9 @@ const rows: Row[] = [
     'a wait that ends on the deadline taken for time left: wait(0), for ever',
     { file: CLIENT, from: 'if (now >= deadline) {', to: 'if (now > deadline) {' },
     'newarch',
-    /✗ no answer: cancelled: did not finish within 10 s/,
+    // Only a wait that wakes on the deadline's very millisecond hangs, and which case's does is
+    // the machine's timing: on a busy one, a later case than the first without an answer.
+    /✗ [^\n]*: did not finish within 10 s \(at com\.reactnativecommunity\.webview\.RNCWebViewClient\.shouldOverrideUrlLoading\(/,
   ],
   [
     'a script dialog answered twice',
