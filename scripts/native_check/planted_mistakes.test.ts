@@ -145,35 +145,81 @@ const rows: Row[] = [
     /✗ the same revision again: nothing loaded: loads: expected \[https:\/\/home\.example\/\], got \[(https:\/\/home\.example\/(, )?){2,}\]/,
   ],
   [
-    'the timeout stretched to 1000 ms',
+    'the engine waiting for JavaScript again (the lock, as published)',
     {
       file: CLIENT,
-      from: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;',
-      to: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 1000;',
+      from: '        if (rncWebView.takeOverNavigations) {\n            return takeOver(rncWebView, url, request);\n        }\n',
+      to: '',
     },
     'newarch',
-    /✗ no answer: cancelled: cancelled within 200 ms of the 250 ms timeout \(1\d{3} ms;/,
+    /waited \[[^\]]*\b(?:2[5-9]\d|[3-9]\d\d|\d{4,})\.\d\d[^\]]*\] ms[^\n]*\n {2}✗ 10 links and 10 form POSTs in the top frame, each answered within 200 ms: the longest wait under 200 ms: expected true, got false/,
   ],
   [
-    'the wait as published: a whole timeout again after a wait that ends on the deadline',
+    'a POST form in the top frame sent by the engine',
+    {
+      file: CLIENT,
+      from: 'if (!rncWebView.takeOverNavigations || !isTopFramePost(request)) {',
+      to: 'if (true) {',
+    },
+    'oldarch',
+    /✗ a form POST in the top frame: [^\n]*: the engine's answer: expected 204 No Content, got sent by the engine/,
+  ],
+  [
+    'a POST form to a new window sent by the engine',
+    {
+      file: CHROME,
+      from: 'if (!mWebView.takeOverNavigations || !RNCWebViewClient.isTopFramePost(request)) {',
+      to: 'if (true) {',
+    },
+    'newarch',
+    /✗ a form posted to a new window \(target=_blank\): [^\n]*: the window's POST: expected 204 No Content, got sent by the engine/,
+  ],
+  [
+    "the event of a POST made on the engine's network thread, not the UI thread",
+    {
+      file: CLIENT,
+      from: 'view.post(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request)));',
+      to: 'dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request));',
+    },
+    'oldarch',
+    /✗ a form POST in the top frame: [^\n]*: events before the UI thread's turn: expected 0, got 1/,
+  ],
+  [
+    'sub-frame navigations and POSTs taken over',
     [
-      { file: CLIENT, from: 'if (now >= deadline) {', to: 'if (now > deadline) {' },
       {
         file: CLIENT,
-        from: 'lockObject.wait(deadline - now);',
-        to: 'lockObject.wait(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
+        from: '        if (request != null && !request.isForMainFrame()) {\n            return false;\n        }\n        dispatchTakenOver',
+        to: '        dispatchTakenOver',
+      },
+      {
+        file: CLIENT,
+        from: 'return request.isForMainFrame() && "POST".equalsIgnoreCase(request.getMethod());',
+        to: 'return "POST".equalsIgnoreCase(request.getMethod());',
       },
     ],
     'newarch',
-    /cancelled within 200 ms of the 250 ms timeout \(5\d\d ms;/,
+    /✗ a sub-frame's navigation: left to its frame, JS not told: the engine's answer: expected followed by the engine, got not followed[^]*✗ a form POST in a sub-frame: [^\n]*: the engine's answer: expected sent by the engine, got 204 No Content/,
   ],
   [
-    'a wait that ends on the deadline taken for time left: wait(0), for ever',
-    { file: CLIENT, from: 'if (now >= deadline) {', to: 'if (now > deadline) {' },
+    "the app's own load answered 204 like a POST (it never loads)",
+    {
+      file: CLIENT,
+      from: 'return request.isForMainFrame() && "POST".equalsIgnoreCase(request.getMethod());',
+      to: 'return request.isForMainFrame();',
+    },
+    'oldarch',
+    /✗ a GET the engine sends \(the app's loadUrl, a resource\): sent by the engine: the engine's answer: expected sent by the engine, got 204 No Content/,
+  ],
+  [
+    "the app's own POST taken over (it never loads)",
+    {
+      file: CLIENT,
+      from: 'if (rncWebView.ownPostUrl.compareAndSet(url, null)) {',
+      to: 'if (false) {',
+    },
     'newarch',
-    // Only a wait that wakes on the deadline's very millisecond hangs, and which case's does is
-    // the machine's timing: on a busy one, a later case than the first without an answer.
-    /✗ [^\n]*: did not finish within 10 s \(at com\.reactnativecommunity\.webview\.RNCWebViewClient\.shouldOverrideUrlLoading\(/,
+    /✗ the app's own POST \(a source with method POST\): [^\n]*: the app's POST: expected sent by the engine, got 204 No Content/,
   ],
   [
     'a script dialog answered twice',
@@ -251,8 +297,8 @@ const rows: Row[] = [
     "a new window's own client letting it load",
     {
       file: CHROME,
-      from: '                return true;\n            }\n            });',
-      to: '                return false;\n            }\n            });',
+      from: '                return true;\n            }\n\n            // A form posted',
+      to: '                return false;\n            }\n\n            // A form posted',
     },
     'oldarch',
     NEW_WINDOW,
