@@ -1,3 +1,8 @@
+// Jest's default of 5 s per test is less than a render test takes on a busy machine, where
+// the first use of a component loads its modules: one that takes 0.4 s on an idle machine
+// ran past 5 s under a load of 36 on 15 cores. A stuck case still fails with its name.
+jest.setTimeout(30_000);
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -193,7 +193,8 @@ const CASES: Case[] = [
     code: 0,
     says: 'Done.',
     unchanged: false,
-    withinMs: 10_000,
+    // About a second alone; past 11 s in a full run under a load of 40 on 15 cores.
+    withinMs: 20_000,
   },
   {
     input: 'an icon link with 150,000 attributes',
