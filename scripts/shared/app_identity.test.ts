@@ -15,6 +15,7 @@ describe('packageIdFromHost', () => {
     ['shop.example.co.uk', 'uk.co.example.shop'],
     ['My-Shop.example.com', 'com.example.myshop'],
     ['1password.com', 'com.app1password'],
+    ['web2.example.com', 'com.example.web2'],
     ['new.example.com', 'com.example.newapp'],
     ['int.example', 'example.intapp'],
     ['example.com.', 'com.example'],
