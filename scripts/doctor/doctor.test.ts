@@ -261,7 +261,8 @@ describe('npm run doctor', () => {
     [
       'an icon cut off half-way',
       () => damageIcon((bytes) => bytes.subarray(0, bytes.length >> 1)),
-      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (',
+      // The decoder's own words, one line of them.
+      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (vipspng: libpng read error): the file is cut off or damaged.',
     ],
     [
       'an icon with a damaged byte',

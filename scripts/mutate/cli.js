@@ -9,6 +9,8 @@
 //   npm run mutate -- android           one project
 //   npm run mutate -- ios config/*.ts   only these files (globs), for a quick look
 //   npm run mutate -- --force           test every mutant again, not only the changed ones
+//   npm run mutate -- --concurrency 4   this many workers, each a Jest of its own
+const os = require('node:os');
 const path = require('node:path');
 const { PROJECT_ROOT } = require('../shared/project_root');
 
@@ -37,7 +39,11 @@ function mutatePatterns(project, files) {
   return [...wanted, ...[...NEVER, ...platform.not].map((pattern) => `!${pattern}`)];
 }
 
-function strykerOptions(project, files, force) {
+// The machine is shared, and a test of init starts processes of its own (the site's server,
+// the art worker, npm): a third of the cores, at most 6, leaves room for them.
+const DEFAULT_CONCURRENCY = Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 3)));
+
+function strykerOptions(project, files, force, concurrency) {
   const name = project.displayName;
   return {
     // Stryker's Jest runner, loading for each mutant only the test files that reach it.
@@ -66,9 +72,13 @@ function strykerOptions(project, files, force) {
     // The JavaScript files are parsed with the project's Babel setup alone: Stryker's own
     // parser plugins clash with the Expo preset's (decorators).
     mutator: { plugins: [] },
-    // The machine is shared; each worker is a Jest of its own.
-    concurrency: 6,
-    timeoutMS: 20_000,
+    concurrency,
+    // A mutant's time limit is the time its tests took in the first run, alone on the
+    // machine, times the factor, plus this. Its tests then share the machine with the other
+    // workers and what they start, and a slow run that hit the limit would be counted as
+    // detected: the limit is generous, and only a mutant that loops for ever meets it.
+    timeoutFactor: 3,
+    timeoutMS: 60_000,
     dryRunTimeoutMinutes: 20,
     reporters: ['clear-text', 'progress', 'html', 'json'],
     clearTextReporter: { allowColor: false, logTests: false, reportMutants: true },
@@ -83,10 +93,21 @@ function strykerOptions(project, files, force) {
   };
 }
 
-async function run(args) {
+/** The concurrency `--concurrency N` gives, and the arguments without it. */
+function takeConcurrency(args) {
+  const at = args.indexOf('--concurrency');
+  if (at < 0) return { concurrency: DEFAULT_CONCURRENCY, rest: args };
+  const value = args[at + 1];
+  if (!/^[1-9]\d*$/.test(value ?? ''))
+    throw new Error('--concurrency needs a whole number of workers, e.g. --concurrency 4');
+  return { concurrency: Number(value), rest: [...args.slice(0, at), ...args.slice(at + 2)] };
+}
+
+async function run(argv) {
   const names = PROJECTS.map((project) => project.displayName);
+  const { concurrency, rest: args } = takeConcurrency(argv);
   const unknown = args.find((arg) => arg.startsWith('-') && arg !== '--force');
-  if (unknown) throw new Error(`unknown option ${unknown} (there is --force)`);
+  if (unknown) throw new Error(`unknown option ${unknown} (there are --force and --concurrency)`);
   const force = args.includes('--force');
   const chosen = args.filter((arg) => names.includes(arg));
   const files = args.filter((arg) => !names.includes(arg) && arg !== '--force');
@@ -98,7 +119,7 @@ async function run(args) {
   for (const project of projects) {
     process.stdout.write(`\nMutation testing: the ${project.displayName} project\n`);
     const started = Date.now();
-    await new Stryker(strykerOptions(project, files, force)).runMutationTest();
+    await new Stryker(strykerOptions(project, files, force, concurrency)).runMutationTest();
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
     process.stdout.write(
       `The ${project.displayName} project took ${minutes} min; ` +

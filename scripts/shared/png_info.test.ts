@@ -44,6 +44,21 @@ describe('readPngInfo', () => {
       () => square(4).png({ palette: true }).toBuffer(),
       { width: 30, height: 20, opaque: false },
     ],
+    [
+      // All the header says is there; the decoder is what tells a file cut off.
+      'a PNG cut off right after its header',
+      async () => (await square(3).png().toBuffer()).subarray(0, 33),
+      { width: 30, height: 20, opaque: true },
+    ],
+    [
+      'a PNG signature before some other chunk than the header',
+      async () => {
+        const png = Buffer.from(await square(3).png().toBuffer());
+        png.write('iHDR', 12, 'latin1');
+        return png;
+      },
+      null,
+    ],
     ['a JPEG', () => square(3).jpeg().toBuffer(), null],
     [
       'a PNG cut off in its header',
