@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StatusBar } from 'react-native';
@@ -95,11 +95,13 @@ describe('main', () => {
   beforeEach(() => jest.mocked(registerRootComponent).mockClear());
 
   /** Calls main and renders the root it registered at once, before the load is done. */
-  function startMain() {
+  async function startMain() {
     const started = main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
     render(<Root />);
+    // The load's end re-renders the root: let it settle inside act, as React asks of a test.
+    await act(() => Promise.allSettled([started]));
     return started;
   }
 

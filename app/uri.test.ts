@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { URL as NodeUrl } from 'node:url';
 import { URL as PhoneUrl } from 'expo/src/winter/url';
+import { URL as ReferenceUrl } from 'whatwg-url';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 import { pick, seededRandom } from '../testing/seeded_random';
 import { engineAddressForm, parseUri, sameAddress, uriScheme } from './uri';
@@ -122,8 +122,10 @@ function checkEnvOutcomes(urls: string[]): string[] {
     input: JSON.stringify(urls),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    // A few seconds here, half a minute on a busy machine.
+    timeout: 120_000,
   });
-  if (result.status !== 0) throw new Error(result.stderr);
+  if (result.status !== 0) throw new Error(result.error?.message ?? result.stderr);
   return JSON.parse(result.stdout) as string[];
 }
 
@@ -140,19 +142,19 @@ function disagreements(a: string[], b: string[]) {
 }
 
 describe('check-env and the phone', () => {
-  it('parse 20,000 seeded random URLs alike, where Node’s own parser differs', () => {
+  it('parse 20,000 seeded random URLs alike, where the standard’s reference parser differs', () => {
     const urls = fuzzUrls(20_000, 56);
     const phone = urls.map((url) => outcome(url, PhoneUrl));
     expect(disagreements(checkEnvOutcomes(urls), phone)).toEqual({ refusedByOne: 0, otherText: 0 });
 
-    // The fuzz can tell parsers apart: Node's URL, which check-env used before, and which
-    // a browser's resembles, differs from the phone's on many of the same texts.
-    const node = disagreements(
-      urls.map((url) => outcome(url, NodeUrl)),
+    // The fuzz can tell parsers apart: whatwg-url, which the phone's parser derives from,
+    // checks host names against the full Unicode tables and refuses many texts the phone
+    // takes. (Node's own URL differed too, before Node 24.)
+    const reference = disagreements(
+      urls.map((url) => outcome(url, ReferenceUrl)),
       phone,
     );
-    expect(node.refusedByOne).toBeGreaterThan(100);
-    expect(node.otherText).toBeGreaterThan(100);
+    expect(reference.refusedByOne).toBeGreaterThan(100);
   });
 });
 
@@ -169,8 +171,8 @@ describe('engineAddressForm', () => {
     ['https://xn--bcher-kva.example/ü', 'https://xn--bcher-kva.example/%C3%BC'],
   ])('writes %j as the engines report it: %j', (text, engineForm) => {
     expect(engineAddressForm(text)).toBe(engineForm);
-    // Node's parser maps host names with the full IDNA tables, as Chromium's does.
-    expect(new NodeUrl(text).href).toBe(engineForm);
+    // The reference parser maps host names with the full IDNA tables, as the engines do.
+    expect(new ReferenceUrl(text).href).toBe(engineForm);
   });
 
   it.each([

@@ -49,8 +49,12 @@ function run(root: string, args: string[]) {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: path.join(root, 'tmp') },
     encoding: 'utf8',
+    // A bundle takes seconds here, most of a minute on a busy machine.
+    timeout: 180_000,
   });
-  if (result.status !== 0) throw new Error(`${args.join(' ')} failed:\n${result.stderr}`);
+  if (result.status !== 0) {
+    throw new Error(`${args.join(' ')} failed:\n${result.error?.message ?? result.stderr}`);
+  }
 }
 
 /** The transform cache's files and when each was written: a build served from it writes none. */

@@ -43,15 +43,26 @@ const USAGE_KEYS = [
 
 const { PROJECT_ROOT: root } = require('./shared/project_root');
 
+const INTROSPECT_LIMIT_MS = 120_000;
+
 /** The native files as the config plugins leave them: the manifest in xml2js form (attributes under `$`), the Info.plist as an object. */
 function introspectedConfig() {
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
-  const json = execFileSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  let json;
+  try {
+    json = execFileSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // About a second here; a busy machine takes many times that, a stuck one forever.
+      timeout: INTROSPECT_LIMIT_MS,
+    });
+  } catch (error) {
+    if (error.code !== 'ETIMEDOUT') throw error;
+    console.error(`expo config gave no answer in ${INTROSPECT_LIMIT_MS / 1000} s: stopped.`);
+    process.exit(1);
+  }
   const { android, ios } = JSON.parse(json)._internal.modResults;
   return { manifest: android.manifest, infoPlist: ios.infoPlist };
 }

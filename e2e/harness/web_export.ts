@@ -5,6 +5,10 @@ import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
+// A build takes under a minute here, a few minutes on a machine busy with other work; a
+// stuck one is stopped, and the run fails saying so.
+const EXPORT_LIMIT_MS = 10 * 60_000;
+
 /**
  * Writes `envText` to `<dir>/.env` and exports the web build to `<dir>/dist`; resolves
  * to that folder. The build bundles the file named by HOMEPORT_ENV_FILE in place of
@@ -22,7 +26,9 @@ export async function exportWebBuild(dir: string, envText: string): Promise<stri
     CI: '1',
   });
   if (output.code !== 0) {
-    throw new Error(`expo export failed (exit ${output.code}) for ${envFile}:\n${output.text}`);
+    const end =
+      output.code === null ? `stopped after ${EXPORT_LIMIT_MS / 1000} s` : `exit ${output.code}`;
+    throw new Error(`expo export failed (${end}) for ${envFile}:\n${output.text}`);
   }
   return outputDir;
 }
@@ -33,6 +39,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
       cwd: PROJECT_ROOT,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: EXPORT_LIMIT_MS,
     });
     let text = '';
     child.stdout.on('data', (chunk: Buffer) => (text += chunk));

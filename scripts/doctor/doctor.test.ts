@@ -19,6 +19,10 @@ import sharp from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
+// A run of the doctor reads and decodes every image of a project: about a second here, ten on
+// a machine busy with other work.
+jest.setTimeout(30_000);
+
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
   const code = await runDoctor(['--root', root, ...argv], {

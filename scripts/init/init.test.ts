@@ -28,6 +28,10 @@ import {
 } from './fixtures/init_sites';
 import { runInit } from './init';
 
+// Serving the sites draws their icons, and a run of init fetches and draws the project's art:
+// a second or two here, ten on a machine busy with other work.
+jest.setTimeout(30_000);
+
 const ID = ['--id', 'com.example.fixture'];
 
 let sites: FixtureSites;
@@ -73,6 +77,8 @@ const npmRun = (command: string, args: string[]) =>
     const child = spawn('npm', ['run', '--silent', command, '--', ...args], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Stopped within the test's own limit, so that a stuck run does not outlive it.
+      timeout: 25_000,
     });
     let stdout = '';
     let stderr = '';
@@ -851,7 +857,12 @@ const onTerminal =
   process.platform === 'linux' && existsSync('/usr/bin/script') ? describe : describe.skip;
 const quotedForShell = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
 
-function initOnTerminal(args: string[], typed: string | null) {
+/**
+ * Runs init on a terminal with `typed` as its input, typed ahead, or once the output shows
+ * `typeAt`: the end of input typed before init reads the terminal can be lost in the
+ * terminal's switch to reading keys, and a slow start (a busy machine) makes that likely.
+ */
+function initOnTerminal(args: string[], typed: string | null, typeAt?: string) {
   return new Promise<{ status: number | null; output: string }>((resolve, reject) => {
     const command = ['npm', 'run', '--silent', 'init', '--', ...args, '--root', project]
       .map(quotedForShell)
@@ -859,11 +870,20 @@ function initOnTerminal(args: string[], typed: string | null) {
     const child = spawn('script', ['-qec', command, '/dev/null'], {
       cwd: ROOT,
       stdio: [typed === null ? 'ignore' : 'pipe', 'pipe', 'pipe'],
+      // Stopped within the test's own limit: a run that waits for input fails, by name.
+      timeout: 50_000,
     });
     let output = '';
-    child.stdout!.on('data', (chunk) => (output += chunk));
+    let waitingFor = typeAt;
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      if (waitingFor !== undefined && output.includes(waitingFor)) {
+        waitingFor = undefined;
+        child.stdin?.end(typed);
+      }
+    });
     child.stderr!.on('data', (chunk) => (output += chunk));
-    child.stdin?.end(typed);
+    if (waitingFor === undefined) child.stdin?.end(typed);
     child.once('error', reject);
     child.once('close', (status) => resolve({ status, output }));
   });
@@ -888,7 +908,11 @@ onTerminal('npm run init on a terminal', () => {
 
   it('stops with a word when the input ends before a question is answered', async () => {
     const before = snapshot();
-    const run = await initOnTerminal([`${sites.origin}full/`], 'com.example.typed\n');
+    const run = await initOnTerminal(
+      [`${sites.origin}full/`],
+      'com.example.typed\n',
+      'Package id for both stores',
+    );
     expect(run.output).not.toContain('ERR_USE_AFTER_CLOSE');
     expect(run.output).toContain('No answer.');
     expect(run.status).toBe(1);
