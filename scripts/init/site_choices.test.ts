@@ -110,6 +110,9 @@ describe('siteChoices', () => {
   it.each<[string, string, string | null, number]>([
     ['a hex colour', '#FFF', '#ffffff', 0],
     ['a named colour', 'rebeccapurple', '#663399', 0],
+    ['a hex colour between blanks', ' #fff ', '#ffffff', 0],
+    ['a colour that is see-through', 'transparent', null, 1],
+    ['a colour only half see-through, as it shows', 'rgba(255, 0, 0, 0.5)', '#ff0000', 0],
     ['no colour', '', null, 0],
     ['a colour it cannot read', 'color(display-p3 1 0 0)', null, 1],
   ])('reads %s as the background', (_name, backgroundColor, expected, notes) => {
