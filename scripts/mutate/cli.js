@@ -61,6 +61,9 @@ function strykerOptions(project, files, force, concurrency) {
           '/scripts/native_check/',
         ],
         filter: require.resolve('./test_file_filter.cjs'),
+        // Jest's own limit for a test that names none: 5 s is short for a test of init on a
+        // machine this busy, and a test that fails on time would count its mutant detected.
+        testTimeout: 60_000,
       },
       enableFindRelatedTests: true,
     },
