@@ -33,18 +33,53 @@ const PLATFORM_FILES = {
   android: { only: ['app/**/*.android.{ts,tsx}'], not: [] },
 };
 
-function mutatePatterns(project, files) {
+// Modules whose loops run for every pixel, in the process that draws init's art. Instrumented
+// for mutation they draw many times slower there, and the tests of init that time the drawing
+// (a slow SVG is stopped after 2 s) fail in the first test run, before any mutant is tried.
+// So each is mutated in a run of its own, against its own tests, and the other runs leave it
+// as written. Nothing is lost: what reaches them is that process, which Stryker cannot see.
+const OWN_TESTS_ONLY = {
+  'scripts/init/icon_shape.ts': 'scripts/init/icon_shape.test.ts',
+  'scripts/init/themed_mark.ts': 'scripts/init/themed_mark.test.ts',
+};
+
+// The matcher Stryker applies to `mutate` itself, so that a file is in exactly one run.
+const { minimatch } = require(
+  require.resolve('minimatch', { paths: [require.resolve('@stryker-mutator/core')] }),
+);
+
+/** The runs a project's files take: [{ label, mutate, tests }], tests null for every test. */
+function mutationRuns(project, files) {
   const platform = PLATFORM_FILES[project.displayName] ?? { only: null, not: [] };
   const wanted = files.length > 0 ? files : (platform.only ?? SOURCES);
-  return [...wanted, ...[...NEVER, ...platform.not].map((pattern) => `!${pattern}`)];
+  const never = [...NEVER, ...platform.not];
+  const taken = (file) =>
+    wanted.some((pattern) => minimatch(file, pattern)) &&
+    !never.some((pattern) => minimatch(file, pattern));
+  const own = Object.keys(OWN_TESTS_ONLY).filter(taken);
+  const runs = wanted.every((pattern) => own.includes(pattern))
+    ? []
+    : [
+        {
+          label: project.displayName,
+          mutate: [...wanted, ...[...never, ...own].map((pattern) => `!${pattern}`)],
+          tests: null,
+        },
+      ];
+  if (own.length > 0)
+    runs.push({
+      label: `${project.displayName}_own_tests`,
+      mutate: own,
+      tests: own.map((file) => OWN_TESTS_ONLY[file]),
+    });
+  return runs;
 }
 
 // The machine is shared, and a test of init starts processes of its own (the site's server,
 // the art worker, npm): a third of the cores, at most 6, leaves room for them.
 const DEFAULT_CONCURRENCY = Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 3)));
 
-function strykerOptions(project, files, force, concurrency) {
-  const name = project.displayName;
+function strykerOptions(project, { label: name, mutate, tests }, force, concurrency) {
   return {
     // Stryker's Jest runner, loading for each mutant only the test files that reach it.
     testRunner: 'jest-by-file',
@@ -60,6 +95,7 @@ function strykerOptions(project, files, force, concurrency) {
           ...(project.testPathIgnorePatterns ?? []),
           '/scripts/native_check/',
         ],
+        ...(tests === null ? {} : { testMatch: tests.map((file) => `<rootDir>/${file}`) }),
         filter: require.resolve('./test_file_filter.cjs'),
         // Jest's own limit for a test that names none: 5 s is short for a test of init on a
         // machine this busy, and a test that fails on time would count its mutant detected.
@@ -67,7 +103,7 @@ function strykerOptions(project, files, force, concurrency) {
       },
       enableFindRelatedTests: true,
     },
-    mutate: mutatePatterns(project, files),
+    mutate,
     buildCommand: 'node scripts/mutate/stryker_environments.js',
     // A fault in what runs only while a module loads (its constants, the answers script)
     // needs every test file loaded afresh, each: left out, for time.
@@ -120,14 +156,17 @@ async function run(argv) {
   const { Stryker } = await import('@stryker-mutator/core');
   process.chdir(PROJECT_ROOT);
   for (const project of projects) {
-    process.stdout.write(`\nMutation testing: the ${project.displayName} project\n`);
-    const started = Date.now();
-    await new Stryker(strykerOptions(project, files, force, concurrency)).runMutationTest();
-    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-    process.stdout.write(
-      `The ${project.displayName} project took ${minutes} min; ` +
-        `the report: reports/mutation/${project.displayName}.html\n`,
-    );
+    for (const plan of mutationRuns(project, files)) {
+      const what =
+        plan.tests === null ? '' : `, ${plan.mutate.join(' and ')} against their own tests`;
+      process.stdout.write(`\nMutation testing: the ${project.displayName} project${what}\n`);
+      const started = Date.now();
+      await new Stryker(strykerOptions(project, plan, force, concurrency)).runMutationTest();
+      const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      process.stdout.write(
+        `That took ${minutes} min; the report: reports/mutation/${plan.label}.html\n`,
+      );
+    }
   }
 }
 
