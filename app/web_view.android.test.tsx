@@ -9,6 +9,7 @@ import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeC
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
+import * as navigationPolicy from './navigation_policy';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
 
@@ -51,7 +52,6 @@ it('gives the native view the settings, the answers and the patch switches', asy
   expect(nativeProps()).toMatchObject({
     ...sharedNativeProps(HOME),
     hasOnFileDownload: true,
-    cancelNavigationOnTimeout: true,
     answerScriptDialogs: true,
     refuseFileChooser: true,
     denyPermissionRequests: true,
@@ -60,6 +60,7 @@ it('gives the native view the settings, the answers and the patch switches', asy
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
 });
 
+// Without the patch (Expo Go) the native side holds the engine until JavaScript answers.
 describe('a navigation the native side holds the engine for', () => {
   it.each([
     ['https://h/p', 'https://h/p'],
@@ -82,17 +83,69 @@ describe('a navigation the native side holds the engine for', () => {
   });
 });
 
-it('without the lock (JavaScript being debugged), loads what the rule allows as its own load', async () => {
-  await showPage();
-  act(() =>
-    nativeProps().onShouldStartLoadWithRequest({
-      nativeEvent: { url: 'https://h/p', isTopFrame: true, navigationType: 'other' },
-    }),
+// The patched native side has answered the engine already and sends no lock: a link, a
+// redirect, a form's POST (stopped before it left the phone) or a window's navigation.
+describe('a navigation the native side took over', () => {
+  let rule: jest.SpyInstance;
+  beforeEach(() => {
+    rule = jest.spyOn(navigationPolicy, 'decideNavigation');
+  });
+  afterEach(() => rule.mockRestore());
+
+  async function reported(url: string, requestHeaders: Record<string, string> = {}) {
+    act(() =>
+      nativeProps().onShouldStartLoadWithRequest({
+        nativeEvent: { url, isTopFrame: true, navigationType: 'other', requestHeaders },
+      }),
+    );
+    await act(flushPromises);
+  }
+
+  it('goes to the rule, then loads as a fresh GET with its request headers, a new revision', async () => {
+    await showPage();
+    const revision = nativeProps().sourceRevision;
+    await reported('https://h/posted', { Referer: HOME, 'Content-Type': 'text/plain' });
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/posted' }]]);
+    // The library loads a navigation only when told yes; the app says no and loads it itself.
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(nativeProps().newSource).toMatchObject({
+      uri: 'https://h/posted',
+      method: 'GET',
+      headers: [
+        { name: 'Referer', value: HOME },
+        { name: 'Content-Type', value: 'text/plain' },
+      ],
+    });
+    expect(nativeProps().sourceRevision).toBe(revision + 1);
+  });
+
+  it.each(['http://h/p', 'HTTPS://H/P', 'intent:x', HOME])(
+    '%j cancelled: the page stays as it is, nothing loaded',
+    async (url) => {
+      await showPage();
+      const view = screen.UNSAFE_getByType(RNCWebView);
+      const { newSource, sourceRevision } = nativeProps();
+      await reported(url, { Referer: HOME });
+      expect(rule.mock.calls).toEqual([[{ url }]]);
+      expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
+      expect(nativeProps()).toMatchObject({ newSource, sourceRevision });
+      expect(loadUrl).not.toHaveBeenCalled();
+      expect(lockAnswer).not.toHaveBeenCalled();
+    },
   );
-  await act(flushPromises);
-  // The library loads a navigation only when told yes; the app says no and loads it itself.
-  expect(loadUrl).not.toHaveBeenCalled();
-  expect(nativeProps().newSource.uri).toBe('https://h/p');
+
+  it('never offers the app’s own loads to the rule: the start page, the home button, a fresh load', async () => {
+    // The home address is http, which the rule would cancel.
+    const controller = await showPage();
+    const first = nativeProps().sourceRevision;
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    await reported('https://h/p');
+    act(() => controller.loadRequest(parseUri(HOME)));
+    await act(flushPromises);
+    expect(nativeProps()).toMatchObject({ newSource: { uri: HOME }, sourceRevision: first + 2 });
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
+  });
 });
 
 it('keeps one web view for every load, the address shown included, with a new revision each', async () => {

@@ -1,7 +1,7 @@
 // The controller's web view on Android: react-native-webview with the app's patch switched
-// on (patches/). The patch answers dialogs, file choosers and permission requests natively,
-// stores no download, and reloads on a new `sourceRevision`, so one web view serves every
-// load until its page process dies.
+// on (patches/). The patch answers navigations (POST forms included), dialogs, file choosers
+// and permission requests natively, stores no download, and reloads on a new
+// `sourceRevision`, so one web view serves every load until its page process dies.
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -13,7 +13,6 @@ import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 // A stock build (Expo Go) ignores these. The patch stores no download when the web view has
 // an onFileDownload listener, which the shared props give it.
 const PATCH_SWITCHES = {
-  cancelNavigationOnTimeout: true,
   answerScriptDialogs: true,
   refuseFileChooser: true,
   denyPermissionRequests: true,

@@ -1,15 +1,13 @@
 // The controller's web view on iOS: react-native-webview with the app's patch, over WebKit.
-// - The patched library answers what WebKit asks the app (dialogs, motion access, and from
-//   iOS 18.4 the file chooser); a script at document start answers, in every frame, what
-//   WebKit does not ask about: file inputs before iOS 18.4, location.
-// - It offers the app's own loads to the navigation handler as well: those are recognised
-//   and let through (OwnLoadPass).
+// - The patched library answers what WebKit asks the app (navigations, dialogs, motion
+//   access, and from iOS 18.4 the file chooser); a script at document start answers, in every
+//   frame, what WebKit does not ask about: file inputs before iOS 18.4, location.
 // - It skips a load of the address it shows now: such a load gets a new web view.
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { OwnLoadPass } from './own_load_pass';
+import { isOwnLoad } from './own_load';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
@@ -25,10 +23,6 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
   const view = usePageView(controller, state, ENGINE);
-  const [ownLoads] = useState(() => new OwnLoadPass());
-  useLayoutEffect(() => {
-    if (source !== null) ownLoads.expect(source.uri);
-  }, [source, ownLoads]);
 
   const props = useMemo(() => {
     if (source === null) return null;
@@ -37,10 +31,13 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       ...sharedWebViewProps(state, source),
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
         const navigation = offeredNavigation(request);
-        return ownLoads.take(navigation) || handler === null || handler.offer(navigation);
+        // A lock: WebKit waits for this answer, as it does without the patch (Expo Go), and
+        // asks about the app's own loads as well.
+        if (request.lockIdentifier && isOwnLoad(navigation, source.uri)) return true;
+        return handler === null || handler.offer(navigation);
       },
     };
-  }, [state, source, ownLoads]);
+  }, [state, source]);
 
   if (props === null || !view.alive) return <View style={styles.fill} />;
   return (

@@ -6,6 +6,7 @@ import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
+import * as navigationPolicy from './navigation_policy';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
 import { parseUri } from './uri';
 import { EmbeddedWebView } from './web_view';
@@ -45,7 +46,77 @@ describe('the web view the engine receives', () => {
   });
 });
 
-describe('navigations the engine offers', () => {
+// The patched web view has answered WebKit already and sends no lock.
+describe('navigations the engine reports', () => {
+  let rule: jest.SpyInstance;
+  beforeEach(() => {
+    rule = jest.spyOn(navigationPolicy, 'decideNavigation');
+  });
+  afterEach(() => rule.mockRestore());
+
+  const reported = (url: string, navigationType = 'click') =>
+    fromEngine('onShouldStartLoadWithRequest', { url, navigationType, isTopFrame: true });
+
+  it.each([
+    ['https://h/p', 'click'],
+    ['https://h/search?q=1', 'formsubmit'],
+    ['http://h/p?next=https://x', 'other'],
+  ])('%j (%s): the rule asked, then a fresh GET of it', async (url, navigationType) => {
+    const controller = await showPage();
+    const before = controller.state.source;
+    await reported(url, navigationType);
+    expect(rule.mock.calls).toEqual([[{ url }]]);
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(controller.state.source).not.toBe(before);
+    expect(nativeProps().newSource).toMatchObject({ uri: url, method: 'GET', headers: [] });
+  });
+
+  it.each([
+    ['http://h/p', 'click'],
+    ['HTTPS://H/P', 'click'],
+    ['mailto:a', 'click'],
+    ['http://h/form', 'formsubmit'],
+    // Reported without a lock, the home address is the page's doing, not the app's load.
+    [HOME, 'other'],
+  ])('%j (%s) cancelled: the page stays as it is', async (url, navigationType) => {
+    const controller = await showPage();
+    const view = screen.UNSAFE_getByType(RNCWebView);
+    const { source } = controller.state;
+    const { newSource } = nativeProps();
+    await reported(url, navigationType);
+    expect(rule.mock.calls).toEqual([[{ url }]]);
+    expect(lockAnswer).not.toHaveBeenCalled();
+    expect(controller.state.source).toBe(source);
+    expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
+    expect(nativeProps().newSource).toBe(newSource);
+  });
+
+  it('never offers the app’s own loads to the rule: the start page, the home button, a fresh load', async () => {
+    // The home address is http, which the rule would cancel.
+    const controller = await showPage();
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    act(() => nativeProps().onLoadingFinish({ nativeEvent: { url: HOME, loading: false } }));
+    await reported('https://h/p');
+    expect(nativeProps().newSource.uri).toBe('https://h/p');
+    act(() => controller.loadRequest(parseUri(HOME)));
+    expect(nativeProps().newSource.uri).toBe(HOME);
+    await act(flushPromises);
+    expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
+  });
+
+  it('takes the page going to the address just loaded for the page’s: a fresh load', async () => {
+    const controller = await showPage();
+    act(() => controller.loadPageRequest(parseUri('https://h/p'), {}));
+    const loaded = controller.state.source;
+    await reported('https://h/p', 'other');
+    expect(controller.state.source).not.toBe(loaded);
+    expect(nativeProps().newSource.uri).toBe('https://h/p');
+  });
+});
+
+// Without the patch (Expo Go) WebKit waits for the answer, which the event's lock identifies,
+// and asks about the app's own loads too.
+describe('navigations the engine offers and waits for', () => {
   it.each([
     ['https://h/p', 'https://h/p'],
     ['http://h/p', HOME],
@@ -58,7 +129,7 @@ describe('navigations the engine offers', () => {
     expect(nativeProps().newSource.uri).toBe(shown);
   });
 
-  it('lets the app’s own load through once, and embedded frames', async () => {
+  it('lets the app’s own load through, and embedded frames', async () => {
     await showPage();
     await fromEngine('onShouldStartLoadWithRequest', {
       url: HOME,
@@ -70,19 +141,13 @@ describe('navigations the engine offers', () => {
       isTopFrame: false,
       lockIdentifier: 2,
     });
-    await fromEngine('onShouldStartLoadWithRequest', {
-      url: HOME,
-      isTopFrame: true,
-      lockIdentifier: 3,
-    });
     expect(lockAnswer.mock.calls).toEqual([
       [true, 1],
       [true, 2],
-      [false, 3],
     ]);
   });
 
-  it('never takes a link or a form to the home address for the app’s own pending load', async () => {
+  it('never takes a link or a form to the home address for the app’s own load', async () => {
     await showPage();
     for (const [navigationType, lockIdentifier] of [
       ['click', 1],
@@ -134,7 +199,9 @@ describe('navigations the engine offers', () => {
       [true, 3],
     ]);
   });
+});
 
+describe('windows and downloads', () => {
   it('decides opened windows and downloads by the same rule', async () => {
     await showPage();
     await fromEngine('onOpenWindow', { targetUrl: 'https://popup/' });

@@ -26,6 +26,10 @@ export function sharedWebViewProps(state: WebViewState, source: LoadSource): Web
   return {
     source: { uri: source.uri, method: source.method, headers: source.headers },
     originWhitelist: ALL_ORIGINS,
+    // The patch answers the engine itself, at once: a top-frame navigation is not followed and
+    // reaches onShouldStartLoadWithRequest afterwards; a sub-frame's and the app's own loads go
+    // ahead. A stock build (Expo Go) ignores it and waits for that handler's answer.
+    takeOverNavigations: true,
     domStorageEnabled: settings.domStorage,
     javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
     setSupportMultipleWindows: settings.supportMultipleWindows,

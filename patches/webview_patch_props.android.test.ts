@@ -52,7 +52,7 @@ function renderNative(props: WebViewProps) {
 
 test.each([
   ['hasOnFileDownload', 'BooleanTypeAnnotation', false],
-  ['cancelNavigationOnTimeout', 'BooleanTypeAnnotation', false],
+  ['takeOverNavigations', 'BooleanTypeAnnotation', false],
   ['answerScriptDialogs', 'BooleanTypeAnnotation', false],
   ['refuseFileChooser', 'BooleanTypeAnnotation', false],
   ['denyPermissionRequests', 'BooleanTypeAnnotation', false],
@@ -92,7 +92,7 @@ test('the package resolves to the Android component', () => {
 
 test('the Android WebView hands the new props to the native view', () => {
   const props: WebViewProps = {
-    cancelNavigationOnTimeout: true,
+    takeOverNavigations: true,
     sourceRevision: 3,
     answerScriptDialogs: true,
     refuseFileChooser: true,
@@ -100,7 +100,7 @@ test('the Android WebView hands the new props to the native view', () => {
   };
   const native = renderNative(props)().props;
   for (const name of [
-    'cancelNavigationOnTimeout',
+    'takeOverNavigations',
     'sourceRevision',
     'answerScriptDialogs',
     'refuseFileChooser',
@@ -163,9 +163,10 @@ describe("the answer to the native side's navigation request", () => {
     expect(shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
 
-  // Without the lock (JS being debugged) the native side has already cancelled the navigation
-  // and sent an event; the library loads what the handler allows with Commands.loadUrl, which
-  // always loads in the top frame. So the patched native side sends top-frame requests only.
+  // Without the lock (takeOverNavigations, or JS being debugged) the native side has already
+  // cancelled the navigation and sent an event; the library loads what the handler allows with
+  // Commands.loadUrl, which always loads in the top frame. So the patched native side sends
+  // top-frame requests only.
   test.each([
     { verdict: 'allows is loaded', allowed: true, loads: [[expect.anything(), `${PAGE}next`]] },
     { verdict: 'refuses is not loaded', allowed: false, loads: [] },

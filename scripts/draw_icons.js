@@ -2,7 +2,9 @@
 // Draws the app's stock icons and splash art into assets/ from the SVG below, rendered in
 // the Chromium that scripts/shared/chromium.ts finds, so the art can be changed here and redrawn
 // rather than edited in a paint program. The PNGs are committed: builds read them and never
-// run this.
+// run this. `npm run doctor` knows this art by its pixels (scripts/doctor/art_checks.ts), so
+// that no store build ships it: after a redraw, the doctor's test of the stock project fails
+// until those fingerprints are the new files'.
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
 const fs = require('node:fs');

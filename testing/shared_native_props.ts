@@ -15,5 +15,6 @@ export function sharedNativeProps(home: string) {
     geolocationEnabled: false,
     mediaCapturePermissionGrantType: 'deny',
     allowsFullscreenVideo: true,
+    takeOverNavigations: true,
   };
 }

@@ -110,6 +110,15 @@ const PAGES: Record<string, string> = {
 </script>`,
   ),
   '/elsewhere': page('Elsewhere', '<main><h1>Elsewhere</h1></main>'),
+  // A form that posts, in this window and in a new one.
+  '/form': page(
+    'Form',
+    `<main><h1>Form</h1>
+<form method="post" action="/posted"><input id="name" name="name"> <button id="send">Send</button></form>
+<form method="post" action="/posted" target="_blank"><button id="send-new">Send in a new window</button></form>
+</main>`,
+  ),
+  '/posted': page('Posted', '<main><h1>Posted</h1></main>'),
   // File inputs in every place a page may put one (shadow roots made by script and by the
   // parser), a way for a beforeunload handler to note that it ran (sessionStorage outlives
   // the page it leaves), and frames inserted as page script inserts them.

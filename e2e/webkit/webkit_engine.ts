@@ -16,8 +16,19 @@ export const WEBKIT_PACKAGES = 'python3-gi gir1.2-webkit2-4.1 xvfb xdotool';
 
 /** What the engine asked the host about, in the order it asked. */
 export interface EngineEvent {
-  kind: 'dialog' | 'chooser' | 'permission' | 'crash';
+  kind: 'dialog' | 'chooser' | 'permission' | 'crash' | 'navigation' | 'window';
   type?: string;
+  /** A navigation's or a window's request (with takeOver only). */
+  method?: string;
+  url?: string;
+}
+
+export interface OpenOptions {
+  /**
+   * Every navigation WebKit offers but the opening load, and every window the page opens, is
+   * ignored at once and reported as an event, as the app's iOS web view answers WebKit.
+   */
+  takeOver?: boolean;
 }
 
 function runs(command: string, args: string[]): boolean {
@@ -43,7 +54,7 @@ export function webkitProblem(): string | null {
 
 export interface WebKit {
   /** A fresh window showing url, with each script at document start in every frame. */
-  open(url: string, scripts: readonly string[]): Promise<void>;
+  open(url: string, scripts: readonly string[], options?: OpenOptions): Promise<void>;
   /** The JSON value of the expression in the top frame (a promise is awaited). */
   evaluate<T = unknown>(code: string): Promise<T>;
   /** Runs code, which starts a load, and resolves once that load has finished. */
@@ -123,8 +134,8 @@ export async function startWebKit(): Promise<WebKit> {
   }
 
   return {
-    async open(url, scripts) {
-      await send('open', { url, scripts });
+    async open(url, scripts, options = {}) {
+      await send('open', { url, scripts, takeOver: options.takeOver === true });
     },
     evaluate: (code) => send('eval', { code }),
     async navigate(code) {

@@ -9,8 +9,11 @@ that is how a test tells that the engine, not a script in the page, would have a
 user.
 
 Commands:
-  open    {url, scripts}      a fresh window showing url, each script a user script at
-                              document start in every frame; answers once it has loaded
+  open    {url, scripts,      a fresh window showing url, each script a user script at
+           takeOver}          document start in every frame; answers once it has loaded.
+                              With takeOver, every navigation but that load (and windows
+                              the page opens) is ignored at once and reported, as the
+                              app's iOS web view answers WebKit
   eval    {code, waitForLoad} the value of the expression code in the top frame, awaited
                               when it is a promise; with waitForLoad, the answer comes once
                               the load that code starts has finished
@@ -30,6 +33,20 @@ from gi.repository import GLib, Gtk, WebKit2  # noqa: E402
 
 LOAD_TIMEOUT_MS = 10000
 WINDOW_SIZE = (400, 800)
+
+NAVIGATION_TYPES = {
+    WebKit2.NavigationType.LINK_CLICKED: "click",
+    WebKit2.NavigationType.FORM_SUBMITTED: "formsubmit",
+    WebKit2.NavigationType.BACK_FORWARD: "backforward",
+    WebKit2.NavigationType.RELOAD: "reload",
+    WebKit2.NavigationType.FORM_RESUBMITTED: "formresubmit",
+    WebKit2.NavigationType.OTHER: "other",
+}
+
+POLICY_TYPES = {
+    WebKit2.PolicyDecisionType.NAVIGATION_ACTION: "navigation",
+    WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION: "window",
+}
 
 DIALOG_TYPES = {
     WebKit2.ScriptDialogType.ALERT: "alert",
@@ -62,6 +79,8 @@ class Host:
         self.view = None
         self.events = []
         self.load_waiter = None
+        # The address of the host's own load until WebKit asks about it (takeOver only).
+        self.own_load_uri = None
 
     # ---- What the engine asks: noted, then answered as a user who says no would.
 
@@ -84,6 +103,30 @@ class Host:
 
     def on_crash(self, _view, reason):
         self.events.append({"kind": "crash", "type": reason.value_nick})
+
+    def on_decide_policy(self, _view, decision, decision_type):
+        kind = POLICY_TYPES.get(decision_type)
+        if kind is None:
+            return False  # a response: shown or downloaded as WebKit decides
+        action = decision.get_navigation_action()
+        request = action.get_request()
+        navigation_type = action.get_navigation_type()
+        uri = request.get_uri()
+        own_load = navigation_type == WebKit2.NavigationType.OTHER and uri == self.own_load_uri
+        if kind == "navigation" and own_load:
+            self.own_load_uri = None
+            decision.use()
+            return True
+        self.events.append(
+            {
+                "kind": kind,
+                "type": NAVIGATION_TYPES.get(navigation_type, "other"),
+                "method": request.get_http_method(),
+                "url": uri,
+            }
+        )
+        decision.ignore()
+        return True
 
     def on_load_changed(self, _view, event):
         if event == WebKit2.LoadEvent.FINISHED and self.load_waiter:
@@ -118,6 +161,8 @@ class Host:
         view.connect("web-process-terminated", self.on_crash)
         view.connect("load-changed", self.on_load_changed)
         view.connect("load-failed", self.on_load_failed)
+        if request.get("takeOver"):
+            view.connect("decide-policy", self.on_decide_policy)
         window = Gtk.Window()
         window.set_default_size(*WINDOW_SIZE)
         window.move(0, 0)
@@ -125,6 +170,8 @@ class Host:
         window.show_all()
         self.window, self.view, self.events = window, view, []
         self.wait_for_load(lambda error: reply(error=error) if error else reply(True))
+        # WebKit reports the address in its own form (a trailing slash, the host in lower case).
+        self.own_load_uri = WebKit2.URIRequest.new(request["url"]).get_uri()
         view.load_uri(request["url"])
 
     def eval(self, request, reply):

@@ -4,12 +4,15 @@ import path from 'node:path';
 import { ART_SLOTS, type ArtSlot } from '../shared/app_config_edit';
 import {
   appNameProblem,
+  LAUNCHER_NAME_LENGTH,
   packageIdProblem,
   slugProblem,
   STOCK_PACKAGE_ID,
 } from '../shared/app_identity';
+import { placeholderKind } from '../shared/placeholder_name';
 import { readPngInfo } from '../shared/png_info';
 import { unreadableReason } from '../shared/regular_file';
+import { artProblems } from './art_checks';
 import { decodeProblem } from './whole_image';
 
 export interface Finding {
@@ -26,17 +29,24 @@ const at = (value: unknown, ...keys: string[]): unknown =>
 
 const INIT_HINT = 'npm run init -- https://your.site sets it';
 
-export function identityFindings(expo: Json): Finding[] {
+/** `host`: the start address's, to tell a name that is only that. */
+export function identityFindings(expo: Json, host?: string): Finding[] {
   const findings: Finding[] = [];
   const name = expo.name;
   const nameProblem = typeof name === 'string' ? appNameProblem(name) : 'is not set';
+  // A name with a note is not also passed: one line says what holds of it.
+  const notes = nameProblem === null ? nameNotes(name as string, host) : [];
   findings.push(
-    nameProblem === null
-      ? { verdict: 'ok', text: `name "${name}"` }
-      : {
-          verdict: 'error',
-          text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
-        },
+    ...(nameProblem !== null
+      ? [
+          {
+            verdict: 'error' as const,
+            text: `name ${nameProblem}: set expo.name in app.json to the name under the icon (${INIT_HINT}).`,
+          },
+        ]
+      : notes.length > 0
+        ? notes
+        : [{ verdict: 'ok' as const, text: `name "${name}"` }]),
   );
   const slug = expo.slug;
   const slugIssue = typeof slug === 'string' ? slugProblem(slug) : 'is not set';
@@ -75,6 +85,23 @@ export function identityFindings(expo: Json): Finding[] {
     }
   }
   return findings;
+}
+
+/** What a store will show of a name that is valid: cut under the icon, or a page's placeholder. */
+function nameNotes(name: string, host: string | undefined): Finding[] {
+  const notes: Finding[] = [];
+  const placeholder = placeholderKind(name, host);
+  if (placeholder !== null)
+    notes.push({
+      verdict: 'warning',
+      text: `name "${name}" ${placeholder === 'host' ? "is the start address's host name" : "looks like a page's placeholder title"}, not your app's name: set expo.name in app.json, or pass it to init: npm run init -- https://your.site --name "Your App".`,
+    });
+  if ([...name].length > LAUNCHER_NAME_LENGTH)
+    notes.push({
+      verdict: 'warning',
+      text: `name "${name}" is longer than the ${LAUNCHER_NAME_LENGTH} characters a launcher shows under the icon, which cuts it there: set a shorter expo.name in app.json if that matters.`,
+    });
+  return notes;
 }
 
 interface ImageRule {
@@ -255,6 +282,18 @@ export async function imageFindings(
     if (rule.opaque === false && png.opaque)
       problems.push(
         `has no transparency: draw the shape on a transparent background (${rule.why})`,
+      );
+    if (problems.length === 0)
+      problems.push(
+        ...(await artProblems(
+          slot,
+          data,
+          rule.exactSize !== undefined
+            ? `${rule.exactSize} × ${rule.exactSize}`
+            : rule.side === 'each'
+              ? `at least ${min} × ${min}`
+              : `at least ${min} pixels on its longer side`,
+        )),
       );
     if (problems.length === 0)
       findings.push({ verdict: 'ok', text: `${value}: ${size}${png.opaque ? ', opaque' : ''}` });

@@ -15,12 +15,12 @@ import {
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
-// A run of the doctor reads and decodes every image of a project: about a second here, ten on
-// a machine busy with other work.
+// Each run of doctor reads, decodes and measures every image of a project: about a second
+// here, ten on a machine busy with other work.
 jest.setTimeout(30_000);
 
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
@@ -33,17 +33,34 @@ async function doctor(root: string, argv: string[] = [], env: Record<string, str
   return { code, out: out.join('\n') };
 }
 
+// Art of a project's own, drawn at its size: a logo with sharp edges.
+const OWN_LOGO = `<circle cx="512" cy="512" r="300" fill="#c01e28"/><path d="M400 340 L700 512 L400 684 Z" fill="#fff"/>`;
+const drawing = (body: string, width = 1024, height = 1024) =>
+  sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 1024 1024">${body}</svg>`,
+    ),
+  );
+
 describe('npm run doctor on the stock project', () => {
-  it('fails on the stock package ids, and on nothing else', async () => {
+  it('fails on the stock package ids and the stock art, and on nothing else', async () => {
     const { code, out } = await doctor(ROOT);
     expect(code).toBe(1);
+    const stockArt = (file: string, what: string) =>
+      `✗ ./assets/${file} (${what}) is Homeport's stock art, not your app's: run npm run init -- https://your.site to draw it from your site's icons, or draw your own`;
+    // A test that fails here after `npm run icons` redrew the art: its fingerprints in
+    // scripts/doctor/art_checks.ts need the new files' pixels.
     expect(out.split('\n').filter((line) => line.startsWith('✗'))).toEqual([
       expect.stringMatching(
         /^✗ android\.package is still the stock dev\.homeport\.app: .*npm run init/,
       ),
       expect.stringMatching(/^✗ ios\.bundleIdentifier is still the stock dev\.homeport\.app/),
+      `${stockArt('icon.png', 'the app icon')} (1024 × 1024).`,
+      `${stockArt('android-icon-foreground.png', 'the adaptive icon foreground')} (at least 432 × 432).`,
+      `${stockArt('android-icon-monochrome.png', 'the themed icon')} (at least 432 × 432).`,
+      `${stockArt('splash-icon.png', 'the splash image')} (at least 800 pixels on its longer side).`,
     ]);
-    expect(out).toContain('2 problems to fix before a store build.');
+    expect(out).toContain('6 problems to fix before a store build.');
   });
 });
 
@@ -76,11 +93,35 @@ describe('npm run doctor', () => {
     });
   const writeEnv = (text: string | Buffer) =>
     writeFileSync(path.join(project, 'assets', '.env'), text);
+  /** A small drawing scaled up to 1024 as `file`. */
+  const scaledUp = async (file: string, small: Sharp) =>
+    sharp(await small.png().toBuffer())
+      .resize(1024, 1024)
+      .png()
+      .toFile(path.join(project, 'assets', file));
   /** The stock icon, changed by `damage`. */
   const damageIcon = (damage: (bytes: Buffer) => Buffer) => {
     const file = path.join(project, 'assets', 'icon.png');
     writeFileSync(file, damage(readFileSync(file)));
   };
+
+  // The project's own art in place of the stock art, drawn once.
+  let ownArt: [string, Buffer][];
+  beforeAll(async () => {
+    const logo = await drawing(OWN_LOGO).png().toBuffer();
+    ownArt = [
+      [
+        'icon.png',
+        await drawing(`<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`)
+          .removeAlpha()
+          .png()
+          .toBuffer(),
+      ],
+      ...['android-icon-foreground.png', 'android-icon-monochrome.png', 'splash-icon.png'].map(
+        (file): [string, Buffer] => [file, logo],
+      ),
+    ];
+  });
 
   beforeEach(() => {
     project = mkdtempSync(path.join(os.tmpdir(), 'homeport-doctor-'));
@@ -90,6 +131,7 @@ describe('npm run doctor', () => {
       expo.android.package = 'com.example.ready';
       expo.ios.bundleIdentifier = 'com.example.ready';
     });
+    for (const [file, image] of ownArt) writeFileSync(path.join(project, 'assets', file), image);
   });
   afterEach(() => rmSync(project, { recursive: true, force: true }));
 
@@ -263,6 +305,49 @@ describe('npm run doctor', () => {
       'is 300 × 1024: make it at least 432 pixels on a side',
     ],
     [
+      'the stock icon saved again, in another encoding',
+      async () => {
+        const stock = readFileSync(path.join(ROOT, 'assets', 'icon.png'));
+        await sharp(stock)
+          .png({ compressionLevel: 0, palette: false })
+          .toFile(path.join(project, 'assets', 'icon.png'));
+      },
+      "✗ ./assets/icon.png (the app icon) is Homeport's stock art, not your app's",
+    ],
+    [
+      'the stock splash image, named elsewhere',
+      () => {
+        cpSync(
+          path.join(ROOT, 'assets', 'splash-icon.png'),
+          path.join(project, 'assets', 'splash.png'),
+        );
+        edit(
+          (expo) =>
+            (expo.plugins.find((plugin: unknown[]) => plugin[0] === 'expo-splash-screen')[1].image =
+              './assets/splash.png'),
+        );
+      },
+      "✗ ./assets/splash.png (the splash image) is Homeport's stock art",
+    ],
+    [
+      'an icon scaled up from a 48-pixel logo',
+      () =>
+        scaledUp(
+          'icon.png',
+          drawing(
+            `<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`,
+            48,
+            48,
+          ).removeAlpha(),
+        ),
+      '✗ ./assets/icon.png (the app icon) holds no more detail than an image of about ',
+    ],
+    [
+      'a foreground scaled up from a 192-pixel one',
+      () => scaledUp('android-icon-foreground.png', drawing(OWN_LOGO, 192, 192)),
+      '✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) holds no more detail than an image of about ',
+    ],
+    [
       'an icon cut off half-way',
       () => damageIcon((bytes) => bytes.subarray(0, bytes.length >> 1)),
       // The decoder's own words, one line of them.
@@ -334,6 +419,40 @@ describe('npm run doctor', () => {
     expect(out).toContain(line);
   });
 
+  it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
+    // 4500 × 4500 pixels of art scaled up from 64: the measure would find it soft.
+    await sharp(await drawing(OWN_LOGO, 64, 64).png().toBuffer())
+      .resize(4500, 4500)
+      .png({ compressionLevel: 1 })
+      .toFile(path.join(project, 'assets', 'splash-icon.png'));
+    const { code, out } = await doctor(project);
+    expect(out).toContain('✓ ./assets/splash-icon.png: 4500 × 4500');
+    expect(code).toBe(0);
+  });
+
+  it.each([48, 128, 256])(
+    'says about what size an icon scaled up from %p pixels has',
+    async (side) => {
+      await scaledUp(
+        'icon.png',
+        drawing(
+          `<rect width="1024" height="1024" fill="#fff"/>${OWN_LOGO}`,
+          side,
+          side,
+        ).removeAlpha(),
+      );
+      const { code, out } = await doctor(project);
+      expect(code).toBe(1);
+      const about = Number(
+        /icon\.png \(the app icon\) holds no more detail than an image of about (\d+) × \1 pixels/.exec(
+          out,
+        )?.[1],
+      );
+      expect(about).toBeGreaterThan(side * 0.8);
+      expect(about).toBeLessThan(side * 1.25);
+    },
+  );
+
   const localCount = () => writeFileSync(path.join(project, 'eas.json'), '{"cli": {}}');
   it.each<[string, () => unknown, string]>([
     [
@@ -382,6 +501,31 @@ describe('npm run doctor', () => {
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
     expect(out).toContain(line);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a name longer than a launcher shows',
+      'Fixture Shop Online',
+      '! name "Fixture Shop Online" is longer than the 12 characters a launcher shows under the icon, which cuts it there',
+    ],
+    [
+      "a page's placeholder title as the name",
+      'Loading...',
+      `! name "Loading..." looks like a page's placeholder title, not your app's name: set expo.name in app.json, or pass it to init: npm run init -- https://your.site --name "Your App".`,
+    ],
+    [
+      'the host name as the name',
+      'shop.example.com',
+      `! name "shop.example.com" is the start address's host name, not your app's name`,
+    ],
+  ])('warns of %s, and still passes', async (_name, name, line) => {
+    writeEnv('APP_URL=https://www.shop.example.com/\n');
+    edit((expo) => (expo.name = name));
+    const { code, out } = await doctor(project);
+    expect(out).toContain(line);
+    expect(out).not.toContain(`✓ name "${name}"`);
+    expect(code).toBe(0);
   });
 
   it('warns of nothing when app.json counts both build numbers itself', async () => {

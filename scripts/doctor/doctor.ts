@@ -97,7 +97,10 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     section('Checking eas.json', [{ verdict: 'error', text: problem }]);
   }
 
-  section('Checking the identity in app.json', identityFindings(expo));
+  section(
+    'Checking the identity in app.json',
+    identityFindings(expo, envCheck.homeUrl === undefined ? undefined : hostOf(envCheck.homeUrl)),
+  );
   section(
     'Checking the images app.json names',
     await imageFindings(expo, (relative) =>
@@ -106,6 +109,14 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   );
   section('Checking the version', versionFindings(expo, eas));
   return finish(io, errors);
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
 }
 
 function finish(io: DoctorIo, errors: number): number {

@@ -1,6 +1,6 @@
 // What init and its drawing process (art_worker.ts) say to each other. Pure.
 
-export type ArtTask = 'identify' | 'measure' | 'draw';
+export type ArtTask = 'identify' | 'measure' | 'measureColours' | 'draw';
 
 export interface ArtRequest {
   readonly id: number;

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { PlainError } from '../shared/plain_error';
 import { withBuffers, type ArtReply, type ArtTask } from './art_channel';
 import type { Art, ArtSources, IconImage, SiteIcon } from './icon_art';
+import type { AnswerImages } from './icon_images';
 
 export interface ArtTimes {
   /** Reading one icon, or decoding it to measure its shape. */
@@ -48,14 +49,22 @@ export class ArtProcess {
     private readonly times: ArtTimes = ART_TIMES,
   ) {}
 
-  /** What the site served as an icon, from its header (and, for an SVG, its markup). */
-  identify(data: Buffer, url: string): Promise<IconImage> {
+  /**
+   * The images the site served as an icon, from their headers (for an SVG, its markup too;
+   * for an ICO file, each of its sizes, a bitmap decoded into a PNG).
+   */
+  identify(data: Buffer, url: string): Promise<AnswerImages> {
     return this.step('identify', [data, url], this.times.stepMs, `reading the icon ${url}`);
   }
 
   /** The icon decoded whole and its shape measured. */
   measure(image: IconImage): Promise<SiteIcon> {
     return this.step('measure', [image], this.times.stepMs, `drawing the icon ${image.url}`);
+  }
+
+  /** The icon decoded whole and measured, and whether all it shows is one colour. */
+  measureColours(image: IconImage): Promise<{ icon: SiteIcon; oneColour: boolean }> {
+    return this.step('measureColours', [image], this.times.stepMs, `drawing the icon ${image.url}`);
   }
 
   /** Every image of the app. */

@@ -3,23 +3,31 @@
 // when it takes too long, whatever the image asks of the drawing library.
 import { PlainError } from '../shared/plain_error';
 import { withBuffers, type ArtReply, type ArtRequest } from './art_channel';
-import { drawArt, identifyIcon, measureIcon, type ArtSources, type IconImage } from './icon_art';
+import { drawArt, isOneColourIcon, measureIcon, type ArtSources, type IconImage } from './icon_art';
+import { identifyImages, type AnswerImages } from './icon_images';
 import { svgProblem } from './svg_limits';
 
 /** What the site served as an icon, refused before any drawing when it asks for too much. */
-async function identify(data: Buffer, url: string): Promise<IconImage> {
-  const image = await identifyIcon(data, url);
-  if (image.format === 'svg') {
+async function identify(data: Buffer, url: string): Promise<AnswerImages> {
+  const found = await identifyImages(data, url);
+  // An SVG is an answer of its own, never an ICO's entry: its markup is the whole answer.
+  if (found.images.some((image) => image.format === 'svg')) {
     const problem = svgProblem(data.toString('utf8'));
     if (problem !== null)
       throw new PlainError(`The icon ${url} asks for more drawing than an icon needs: ${problem}.`);
   }
-  return image;
+  return found;
+}
+
+async function measureColours(image: IconImage) {
+  const icon = await measureIcon(image);
+  return { icon, oneColour: await isOneColourIcon(icon) };
 }
 
 const TASKS: Record<ArtRequest['task'], (...args: never[]) => Promise<unknown>> = {
   identify: (data: Buffer, url: string) => identify(data, url),
   measure: (image: IconImage) => measureIcon(image),
+  measureColours: (image: IconImage) => measureColours(image),
   draw: (sources: ArtSources) => drawArt(sources),
 };
 

@@ -161,6 +161,24 @@ const CASES: Case[] = [
     withinMs: 20_000,
   },
   {
+    input: 'an ICO of 12 overlapping bitmaps of 16 million pixels each, beside a PNG',
+    run: site('slow-ico'),
+    code: 0,
+    says: 'slow.ico took more than 2 s; it was stopped. Skipped',
+    unchanged: false,
+    withinMs: 20_000,
+    then: () => expect(appJson().name).toBe('Slow ICO'),
+  },
+  {
+    input: 'data: SVG icons of nested <use>s and of seconds of blurring, beside a PNG',
+    run: site('data-bomb'),
+    code: 0,
+    says: 'asks for more drawing than an icon needs: its references (<use>, url(#…)) draw more than 100,000 elements. Skipped',
+    unchanged: false,
+    withinMs: 20_000,
+    then: () => expect(appJson().name).toBe('Data Bomb'),
+  },
+  {
     input: 'a page of 5,000 nested <b>, <svg><g> and <template>',
     run: site('deep-inline'),
     code: 0,
@@ -421,6 +439,7 @@ describe('init killed outright while it writes', () => {
     expect(statSync(file).isFile()).toBe(true);
   });
 
+  // Three runs that each read and draw the icons: seconds on a busy machine.
   it('removes the old copy of a run killed after its swap, though nothing is left to change', async () => {
     const args = [`${sites.origin}plain/`, ...ID, '--yes'];
     expect((await initInProcess(args)).code).toBe(0);
@@ -435,5 +454,5 @@ describe('init killed outright while it writes', () => {
     writeFileSync(dry, 'kept by a dry run');
     expect((await initInProcess([...args, '--dry-run'])).code).toBe(0);
     expect(existsSync(dry)).toBe(true);
-  });
+  }, 60_000);
 });

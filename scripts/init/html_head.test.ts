@@ -61,6 +61,12 @@ describe('readPageHead', () => {
       PAGE,
     );
     expect(head.icons).toEqual([
+      {
+        url: 'https://shop.example/favicon.ico',
+        declaredSize: 0,
+        format: 'ico',
+        purposes: ['any'],
+      },
       { url: 'https://shop.example/f32.png', declaredSize: 32, format: 'png', purposes: ['any'] },
       { url: 'https://shop.example/apple.png', declaredSize: 0, format: 'png', purposes: ['any'] },
       {
@@ -69,6 +75,32 @@ describe('readPageHead', () => {
         format: 'svg',
         purposes: ['any'],
       },
+      { url: 'data:image/png;base64,AAAA', declaredSize: 0, format: 'png', purposes: ['any'] },
     ]);
+  });
+
+  it("reads the page's names for itself, its mask-icon, and where its root favicon would be", () => {
+    const head = readPageHead(
+      `<meta property="og:site_name" content=" Fixture  Wiki ">
+       <meta name="Application-Name" content="Fixture">
+       <meta name="application-name" content="Second">
+       <link rel="mask-icon" href="/pinned.svg" color="#5bbad5">`,
+      PAGE,
+    );
+    expect(head).toMatchObject({
+      applicationName: 'Fixture',
+      siteName: 'Fixture Wiki',
+      maskIcon: {
+        url: 'https://shop.example/pinned.svg',
+        format: 'svg',
+        purposes: ['monochrome'],
+      },
+      faviconUrl: 'https://shop.example/favicon.ico',
+    });
+    expect(readPageHead('<title>x</title>', PAGE)).toMatchObject({
+      applicationName: '',
+      siteName: '',
+      maskIcon: null,
+    });
   });
 });

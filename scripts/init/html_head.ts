@@ -13,6 +13,14 @@ export interface PageHead {
   readonly manifestUrl: string | null;
   /** Icon links (`icon`, `apple-touch-icon`), in page order. */
   readonly icons: readonly IconOffer[];
+  /** The first `<meta name="application-name">`'s content, trimmed; the empty text when none. */
+  readonly applicationName: string;
+  /** The first `<meta property="og:site_name">`'s content, trimmed; the empty text when none. */
+  readonly siteName: string;
+  /** Safari's pinned-tab icon (`<link rel="mask-icon">`), a one-colour SVG, or null. */
+  readonly maskIcon: IconOffer | null;
+  /** The `/favicon.ico` of the page's origin, which browsers ask for when a page names none. */
+  readonly faviconUrl: string | null;
 }
 
 const ICON_RELS = new Set(['icon', 'apple-touch-icon', 'apple-touch-icon-precomposed']);
@@ -54,7 +62,38 @@ export function readPageHead(page: ParsedPage | string, pageUrl: string): PageHe
     )
     .filter((offer): offer is IconOffer => offer !== null);
 
-  return { title, manifestUrl, icons };
+  const meta = (key: string) => {
+    const found = elements.find(
+      (element) =>
+        element.tagName === 'meta' &&
+        [attribute(element, 'name'), attribute(element, 'property')].some(
+          (name) => name?.trim().toLowerCase() === key,
+        ) &&
+        attribute(element, 'content') !== undefined,
+    );
+    return found ? attribute(found, 'content')!.replace(/\s+/g, ' ').trim() : '';
+  };
+  const maskLink = links.find((link) => rels(link).has('mask-icon'));
+  const maskIcon = maskLink
+    ? iconOffer(
+        {
+          src: attribute(maskLink, 'href'),
+          type: attribute(maskLink, 'type'),
+          purpose: 'monochrome',
+        },
+        base,
+      )
+    : null;
+
+  return {
+    title,
+    manifestUrl,
+    icons,
+    applicationName: meta('application-name'),
+    siteName: meta('og:site_name'),
+    maskIcon,
+    faviconUrl: resolveHttp('/favicon.ico', pageUrl),
+  };
 }
 
 function resolveHttp(href: string, base: string): string | null {

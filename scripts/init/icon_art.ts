@@ -3,12 +3,15 @@
 // nothing an SVG links to).
 import sharp, { type Sharp } from 'sharp';
 import { PlainError } from '../shared/plain_error';
+import { bytesKind, formatName } from './bytes_kind';
 import { measureShape, type IconShape, type Pixels } from './icon_shape';
-import { contrastMark, isPlainShape } from './themed_mark';
+import { contrastMark, hasInnerDetail, isOneColour, isPlainShape } from './themed_mark';
 
 /** A site icon whose header was read: what it is and its size, its pixels not yet decoded. */
 export interface IconImage {
   readonly url: string;
+  /** Which image of an ICO file it is (e.g. "its 48 × 48 bitmap"), for messages. */
+  readonly entry?: string;
   readonly format: 'png' | 'svg';
   /** Its pixel size as served (for an SVG, as drawn at 72 dpi). */
   readonly width: number;
@@ -22,9 +25,13 @@ export interface SiteIcon extends IconImage {
   readonly shape: IconShape;
 }
 
+/** How messages name an icon: its address, and which image of an ICO it is. */
+export const iconName = (image: Pick<IconImage, 'url' | 'entry'>): string =>
+  image.entry === undefined ? image.url : `${image.url} (${image.entry})`;
+
 // Far beyond any icon; a larger one is a mistake or an attack.
 const MAX_SIDE = 4096;
-const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
+export const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 // Shapes are measured on the icon drawn this large: a fifth of a pixel of the 1024 art.
 const MEASURE_SIDE = 512;
 // A frame drawn larger than this (a small logo in a wide margin) is drawn this large and scaled.
@@ -34,28 +41,37 @@ const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 // the art: what must stay inside a line is kept that far clear of it.
 const SOFT_EDGE = 1;
 
-/** What the site served as an icon, from its header; a PlainError when it is no PNG or SVG to draw. */
-export async function identifyIcon(data: Buffer, url: string): Promise<IconImage> {
+/**
+ * What the site served as an icon, from its header; a PlainError when it is no PNG or SVG to
+ * draw. Every image an icon answer holds comes in here, an ICO's too.
+ */
+export async function identifyIcon(data: Buffer, url: string, entry?: string): Promise<IconImage> {
+  const name = iconName({ url, entry });
   let format: string | undefined;
   let width = 0;
   let height = 0;
   try {
     ({ format, width = 0, height = 0 } = await sharp(data).metadata());
   } catch (error) {
-    throw unreadable(url, error);
+    const kind = bytesKind(data);
+    throw new PlainError(
+      kind === 'a PNG' || kind === 'an SVG'
+        ? `The icon ${name} is ${kind} damaged in its header (${firstLine(error)}).`
+        : `The icon ${name} is not an image this tool can read: ${kind === null ? 'its bytes are no PNG, SVG or ICO' : `it is ${kind}`}.`,
+    );
   }
   if (format !== 'png' && format !== 'svg') {
     throw new PlainError(
-      `The icon ${url} is a ${format ?? 'file of unknown kind'}, not a PNG or SVG.`,
+      `The icon ${name} is ${format === undefined ? 'a file of unknown kind' : formatName(format)}, not a PNG, SVG or ICO.`,
     );
   }
-  if (width < 1 || height < 1) throw new PlainError(`The icon ${url} has no size.`);
+  if (width < 1 || height < 1) throw new PlainError(`The icon ${name} has no size.`);
   if (format === 'png' && width * height > MAX_INPUT_PIXELS) {
     throw new PlainError(
-      `The icon ${url} is ${width} × ${height} pixels, more than the ${MAX_SIDE} × ${MAX_SIDE} this tool draws from.`,
+      `The icon ${name} is ${width} × ${height} pixels, more than the ${MAX_SIDE} × ${MAX_SIDE} this tool draws from.`,
     );
   }
-  return { url, format, width, height, data };
+  return { url, ...(entry === undefined ? {} : { entry }), format, width, height, data };
 }
 
 /** The icon decoded whole and measured; a PlainError when its pixels are broken or blank. */
@@ -64,17 +80,17 @@ export async function measureIcon(image: IconImage): Promise<SiteIcon> {
   try {
     shape = measureShape(await rawPixels(frame(image, MEASURE_SIDE)));
   } catch (error) {
-    throw unreadable(image.url, error);
+    throw new PlainError(
+      `The icon ${iconName(image)} is cut off or damaged: its pixels do not decode (${firstLine(error)}).`,
+    );
   }
   if (shape === null)
-    throw new PlainError(`The icon ${image.url} is blank: no pixel of it is visible.`);
+    throw new PlainError(`The icon ${iconName(image)} is blank: no pixel of it is visible.`);
   return { ...image, shape };
 }
 
-const unreadable = (url: string, error: unknown) =>
-  new PlainError(
-    `The icon ${url} is not an image this tool can read (${(error as Error).message}).`,
-  );
+const firstLine = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0].trim();
 
 /** The icon fitted into a `side` square frame, transparent around it, as 8-bit RGBA. */
 function frame(icon: IconImage, side: number): Sharp {
@@ -218,6 +234,42 @@ const ADAPTIVE_LOGO = { circle: ADAPTIVE_SAFE, square: LOGO_IN_ICON * ADAPTIVE_S
 // app.json sets. A logo's box stays inside 90 % of it, as the stock splash's does.
 const SPLASH_LOGO = { circle: 0.96, square: 0.9 };
 
+// Art whose background is there to be cut goes on the splash as a disc of that background,
+// as wide as the stock splash's logo, as Android 12 shows an app icon on its splash screen;
+// a logo on a plain colour keeps this margin inside it.
+const SPLASH_DISC = 0.9;
+const LOGO_IN_DISC = 0.8;
+
+/**
+ * The splash image. A maskable icon full to its edges is cut to its safe zone, the circle of
+ * 80 % that holds all that matters, drawn as a disc with the icon's own background in it;
+ * art on one plain colour is a disc of that colour with its logo inside; any other art, its
+ * visible pixels inside Android 12's circle, on transparency.
+ */
+async function splashOf(icon: SiteIcon, maskable: boolean): Promise<Pixels> {
+  const { shape } = icon;
+  const soft = SOFT_EDGE / MEASURE_SIDE;
+  if (shape.fullBleed && maskable)
+    return inDisc(await placed(icon, 1024, wholeFrame(1024, SPLASH_DISC / MASKABLE_SAFE)));
+  if (shape.backdrop !== null) {
+    const share =
+      shape.reach > 0
+        ? Math.min(SPLASH_DISC, (LOGO_IN_DISC * SPLASH_DISC) / 2 / (shape.reach + soft))
+        : SPLASH_DISC;
+    return inDisc(await placed(icon, 1024, wholeFrame(1024, share), shape.backdrop));
+  }
+  return placed(icon, 1024, fitted(shape, 1024, SPLASH_LOGO));
+}
+
+/** The pixels inside the splash's disc, transparent outside it, its edge smooth. */
+async function inDisc(pixels: Pixels): Promise<Pixels> {
+  const { width } = pixels;
+  const disc = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width}"><circle cx="${width / 2}" cy="${width / 2}" r="${(SPLASH_DISC * width) / 2 - SOFT_EDGE}"/></svg>`,
+  );
+  return rawPixels(fromPixels(pixels).composite([{ input: disc, blend: 'dest-in' }]));
+}
+
 /**
  * Where the adaptive foreground goes. Art opaque to its edges is drawn edge to edge when it
  * says how far it may be cut: a maskable icon by its safe zone; art on one plain colour as
@@ -244,15 +296,19 @@ async function foregroundOf(icon: SiteIcon, maskable: boolean): Promise<Pixels> 
   return placed(icon, 1024, placement, around);
 }
 
-/** Where the themed icon's shape came from. */
+/**
+ * Where the themed icon's shape came from: the site's monochrome icon, a silhouette with
+ * detail inside it, the mark inside a logo, a silhouette with none ('outline'), a plain shape.
+ */
 export type Themed =
-  | { readonly kind: 'monochrome' | 'shape' | 'plain'; readonly icon: SiteIcon }
+  | { readonly kind: 'monochrome' | 'shape' | 'outline' | 'plain'; readonly icon: SiteIcon }
   | { readonly kind: 'mark'; readonly icon: SiteIcon; readonly lighter: boolean };
 
 /**
  * The themed icon: the site's own monochrome icon; else the first of the foreground and the
- * logo whose outline is more than a plain shape; else the mark that stands out inside one;
- * else a plain shape, the one with transparency around it first.
+ * logo whose silhouette has detail inside it (holes through it); else the mark that stands
+ * out inside one; else a silhouette that is more than a plain shape; else a plain shape, the
+ * one with transparency around it first.
  */
 async function themedOf(
   candidates: readonly { icon: SiteIcon; layer: () => Promise<Pixels> }[],
@@ -278,11 +334,12 @@ async function themedOf(
     }
     return drawn[index];
   };
-  for (const [index, { icon }] of candidates.entries()) {
-    const { layer, small } = await drawnOf(index);
-    if (!isPlainShape(small))
-      return { image: await whiteWith(await alphaOf(layer)), themed: { kind: 'shape', icon } };
-  }
+  const silhouette = async (index: number, kind: 'shape' | 'outline' | 'plain') => ({
+    image: await whiteWith(await alphaOf((await drawnOf(index)).layer)),
+    themed: { kind, icon: candidates[index].icon },
+  });
+  for (const index of candidates.keys())
+    if (hasInnerDetail((await drawnOf(index)).small)) return silhouette(index, 'shape');
   for (const [index, { icon }] of candidates.entries()) {
     const mark = contrastMark((await drawnOf(index)).small);
     if (mark) {
@@ -299,12 +356,15 @@ async function themedOf(
       };
     }
   }
+  for (const index of candidates.keys())
+    if (!isPlainShape((await drawnOf(index)).small)) return silhouette(index, 'outline');
   const withMargin = drawn.findIndex(({ small }) => hasTransparency(small));
-  const plain = Math.max(0, withMargin);
-  return {
-    image: await whiteWith(await alphaOf(drawn[plain].layer)),
-    themed: { kind: 'plain', icon: candidates[plain].icon },
-  };
+  return silhouette(Math.max(0, withMargin), 'plain');
+}
+
+/** Whether the icon is one colour on transparency, as a mask-icon must be to serve as a shape. */
+export async function isOneColourIcon(icon: SiteIcon): Promise<boolean> {
+  return isOneColour(await rawPixels(frame(icon, THEMED_JUDGED)));
 }
 
 function hasTransparency({ data }: Pixels): boolean {
@@ -315,6 +375,8 @@ function hasTransparency({ data }: Pixels): boolean {
 export interface ArtSources {
   /** The icon for the app icon, the splash and the favicon. */
   readonly icon: SiteIcon;
+  /** Whether the site declares that icon maskable: its background there to be cut. */
+  readonly iconIsMaskable: boolean;
   /** A maskable icon for Android's adaptive foreground, when the site has one. */
   readonly maskable: SiteIcon | null;
   /** The site's own monochrome icon, for the themed icon, when it has one. */
@@ -331,6 +393,7 @@ export interface Art {
 
 export async function drawArt({
   icon,
+  iconIsMaskable,
   maskable,
   monochrome,
   background,
@@ -370,7 +433,7 @@ export async function drawArt({
           .toBuffer(),
       ],
       ['android-icon-monochrome.png', themedImage],
-      ['splash-icon.png', await png(await placed(icon, 1024, fitted(shape, 1024, SPLASH_LOGO)))],
+      ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
       ['favicon.png', await png(await placed(icon, 48, fitted(shape, 48, { square: 1 })))],
     ]),
     themed,

@@ -49,9 +49,24 @@ describe('iconOffer', () => {
       { purposes: ['any', 'maskable'] },
     ],
     ['an empty purpose', { src: 'i.png', purpose: ' ' }, { purposes: ['any'] }],
-    ['an ICO', { src: 'favicon.ico' }, null],
-    ['a JPEG by type', { src: 'i', type: 'image/jpeg' }, null],
-    ['a data address', { src: 'data:image/png;base64,AAAA' }, null],
+    ['an ICO by name', { src: 'favicon.ico' }, { format: 'ico' }],
+    ['an ICO by type', { src: 'f', type: 'image/vnd.microsoft.icon' }, { format: 'ico' }],
+    ['a JPEG by type', { src: 'i', type: 'image/jpeg' }, { format: 'other', kind: 'a JPEG' }],
+    ['a WebP by name', { src: 'i.webp' }, { format: 'other', kind: 'a WebP image' }],
+    [
+      'a type that is no image',
+      { src: 'i', type: 'text/html' },
+      { format: 'other', kind: 'of the type text/html' },
+    ],
+    ["a script's address, its answer to tell", { src: '/favicon.php' }, { format: 'unknown' }],
+    [
+      'a data: PNG, by the type it gives',
+      { src: 'data:image/png;base64,AAAA' },
+      { url: 'data:image/png;base64,AAAA', format: 'png' },
+    ],
+    ['a data: SVG', { src: 'data:image/svg+xml,%3Csvg/%3E' }, { format: 'svg' }],
+    ['a data: ICO', { src: 'data:image/x-icon;base64,AAABAA==' }, { format: 'ico' }],
+    ['a data: address of no type', { src: 'data:,x' }, { format: 'unknown' }],
     ['a file address', { src: 'file:///etc/passwd.png' }, null],
     ['no src', { sizes: '512x512' } as DeclaredIcon, null],
     ['a src that is no text', { src: 42 }, null],
@@ -79,6 +94,14 @@ describe('iconCandidates', () => {
     expect(candidates).toEqual([
       offer('a', 192, ['any', 'monochrome']),
       offer('b', 512, ['maskable']),
+    ]);
+  });
+
+  it('leaves out the kinds of image it does not draw from, before they take a place', () => {
+    const jpeg: IconOffer = { ...offer('photo', 1024), format: 'other', kind: 'a JPEG' };
+    expect(iconCandidates([jpeg, offer('a', 16), offer('b', 32)], 2)).toEqual([
+      offer('a', 16),
+      offer('b', 32),
     ]);
   });
 

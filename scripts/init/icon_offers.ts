@@ -4,14 +4,19 @@
 export type IconPurpose = 'any' | 'maskable' | 'monochrome';
 
 export interface IconOffer {
-  /** An absolute http(s) address. */
+  /** An absolute http(s) or data: address. */
   readonly url: string;
   /**
    * The largest side the site declares; Infinity for a scalable one; 0 when it says nothing.
    * Sites often declare none or a wrong one: only a hint of which icons to fetch first.
    */
   readonly declaredSize: number;
-  readonly format: 'png' | 'svg' | 'unknown';
+  /**
+   * What it declares itself, by its type or its name: 'unknown' when it says nothing (its
+   * bytes decide), 'other' for a kind of image this tool does not draw from (`kind` says which).
+   */
+  readonly format: 'png' | 'svg' | 'ico' | 'unknown' | 'other';
+  readonly kind?: string;
   readonly purposes: readonly IconPurpose[];
 }
 
@@ -31,29 +36,68 @@ export function iconOffer(declared: DeclaredIcon, base: string): IconOffer | nul
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const format = formatOf(typeof declared.type === 'string' ? declared.type : '', url.pathname);
-  if (format === null) return null;
+  const data = url.protocol === 'data:';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:' && !data) return null;
   const purposes = purposesOf(declared.purpose);
   if (purposes.length === 0) return null;
+  const declaredType = typeof declared.type === 'string' ? declared.type : '';
+  // A data: address says its own type, before its comma.
+  const { format, kind } = formatOf(
+    declaredType.trim() === '' && data
+      ? (/^data:([^;,]*)/i.exec(url.href)?.[1] ?? '')
+      : declaredType,
+    data ? '' : url.pathname,
+  );
   return {
     url: url.href,
     declaredSize: format === 'svg' ? Infinity : largestSide(declared.sizes),
     format,
+    ...(kind === undefined ? {} : { kind }),
     purposes,
   };
 }
 
-function formatOf(type: string, pathname: string): IconOffer['format'] | null {
-  const mime = type.trim().toLowerCase().split(';')[0];
-  if (mime === 'image/png') return 'png';
-  if (mime === 'image/svg+xml') return 'svg';
-  if (mime !== '') return null;
-  const extension = /\.([a-z0-9]+)$/i.exec(pathname)?.[1]?.toLowerCase();
-  if (extension === 'png') return 'png';
-  if (extension === 'svg') return 'svg';
-  // No type and no telling name: the answer's bytes decide.
-  return extension === undefined ? 'unknown' : null;
+const FORMATS: Record<string, 'png' | 'svg' | 'ico'> = {
+  'image/png': 'png',
+  'image/svg+xml': 'svg',
+  'image/x-icon': 'ico',
+  'image/vnd.microsoft.icon': 'ico',
+  'image/ico': 'ico',
+  'image/icon': 'ico',
+};
+const EXTENSIONS: Record<string, 'png' | 'svg' | 'ico'> = { png: 'png', svg: 'svg', ico: 'ico' };
+// Names of images a browser shows but this tool does not draw from.
+const OTHER_IMAGES: Record<string, string> = {
+  jpg: 'a JPEG',
+  jpeg: 'a JPEG',
+  gif: 'a GIF',
+  webp: 'a WebP image',
+  avif: 'an AVIF image',
+  bmp: 'a BMP image',
+  tif: 'a TIFF image',
+  tiff: 'a TIFF image',
+};
+
+const OTHER_TYPES: Record<string, string> = {
+  'image/jpeg': 'a JPEG',
+  'image/gif': 'a GIF',
+  'image/webp': 'a WebP image',
+  'image/avif': 'an AVIF image',
+  'image/bmp': 'a BMP image',
+  'image/tiff': 'a TIFF image',
+};
+
+function formatOf(type: string, pathname: string): Pick<IconOffer, 'format' | 'kind'> {
+  const mime = type.trim().toLowerCase().split(';')[0].trim();
+  if (mime !== '')
+    return mime in FORMATS
+      ? { format: FORMATS[mime] }
+      : { format: 'other', kind: OTHER_TYPES[mime] ?? `of the type ${mime}` };
+  const extension = /\.([a-z0-9]+)$/i.exec(pathname)?.[1]?.toLowerCase() ?? '';
+  if (extension in EXTENSIONS) return { format: EXTENSIONS[extension] };
+  if (extension in OTHER_IMAGES) return { format: 'other', kind: OTHER_IMAGES[extension] };
+  // No type and no telling name (or a script's, /favicon.php): the answer's bytes decide.
+  return { format: 'unknown' };
 }
 
 /** "192x192 512x512" gives 512, "any" gives Infinity. */
@@ -77,12 +121,14 @@ function purposesOf(purpose: unknown): IconPurpose[] {
 }
 
 /**
- * The offers worth fetching, in the site's order: one per address (its purposes joined), and
- * at most `max` of them, the largest declared when there are more.
+ * The offers worth fetching, in the site's order: one per address (its purposes joined), of a
+ * kind this tool may draw from, and at most `max` of them, the largest declared when there
+ * are more.
  */
 export function iconCandidates(offers: readonly IconOffer[], max: number): IconOffer[] {
   const byUrl = new Map<string, IconOffer>();
   for (const offer of offers) {
+    if (offer.format === 'other') continue;
     const known = byUrl.get(offer.url);
     byUrl.set(
       offer.url,

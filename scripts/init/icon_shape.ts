@@ -41,9 +41,10 @@ const OPAQUE_ALPHA = 250;
 // Edges this much opaque count as full-bleed: a stray pixel does not make a logo.
 const FULL_BLEED_SHARE = 0.99;
 // How far (in any of red, green, blue) an edge pixel may stray from the edges' colour, for
-// compression noise; and how far a pixel must differ from it to be seen as part of the logo.
+// compression noise; how much of the edges must be of it (a logo may reach them in places);
+// and how far a pixel must differ from it to be seen as part of the logo.
 const BACKDROP_NOISE = 16;
-const BACKDROP_SHARE = 0.98;
+const BACKDROP_SHARE = 0.9;
 const DIFFERS_FROM_BACKDROP = VISIBLE_ALPHA;
 // iOS masks its icons to a rounded square with corners of about this share of the side.
 const IOS_CORNER = 0.2237;

@@ -34,6 +34,10 @@ jest.setTimeout(30_000);
 
 const ID = ['--id', 'com.example.fixture'];
 
+// A run fetches, decodes and draws a site's icons, a re-run twice: in a full parallel run of
+// the tests on a busy machine, that can take longer than Jest's 5 s.
+jest.setTimeout(30_000);
+
 let sites: FixtureSites;
 let project: string;
 
@@ -275,7 +279,7 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(run.out).toContain(`${sites.origin}failing/gone.png answered 404`);
     expect(run.out).toContain(`${sites.origin}failing/page.png is not an image`);
     expect(run.out).toContain(`${sites.origin}failing/huge.png is 4097 × 4097 pixels`);
-    expect(run.out).toContain(`${sites.origin}failing/cut.png is not an image this tool can read`);
+    expect(run.out).toContain(`${sites.origin}failing/cut.png is cut off or damaged`);
     expect(near(await pixel('assets/icon.png', 0.5, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
       true,
     );
@@ -366,6 +370,66 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(await reach(monochrome, visible)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
   });
 
+  it("draws a maskable tile's splash as its safe zone, a disc of its own background", async () => {
+    const run = await init([`${sites.origin}maskable-tile/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const splash = 'assets/splash-icon.png';
+    // A disc 90 % wide, its white star in the middle, the gradient up to its top edge; no
+    // square box with corners.
+    expect(await reach(splash, visible)).toBeLessThanOrEqual(0.451);
+    expect(await reach(splash, visible)).toBeGreaterThan(0.44);
+    expect(await pixel(splash, 0.5, 0.5)).toEqual([255, 255, 255, 255]);
+    const top = await pixel(splash, 0.5, 0.07);
+    expect(top[3]).toBe(255);
+    expect(top[0] - top[2]).toBeGreaterThan(100);
+    // The themed icon is its white star, not the tile filled to its edges.
+    expect(run.out).toContain(`the light mark inside ${sites.origin}maskable-tile/icon.png`);
+    expect(run.out).not.toContain('will show as a plain shape');
+    const monochrome = 'assets/android-icon-monochrome.png';
+    expect((await pixel(monochrome, 0.5, 0.45))[3]).toBe(255);
+    expect((await pixel(monochrome, 0.25, 0.25))[3]).toBe(0);
+  });
+
+  it('takes an opaque icon whose logo reaches its edges in places as a logo on its plain colour', async () => {
+    const run = await init([`${sites.origin}white-border/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    const blue: Counts = (r, g, b, a) => a > 200 && b - r > 80;
+    // The launcher: white to the canvas's edges, the logo inside the 66 dp circle.
+    const foreground = 'assets/android-icon-foreground.png';
+    expect(await pixel(foreground, 0, 0)).toEqual([255, 255, 255, 255]);
+    expect(await reach(foreground, blue)).toBeLessThanOrEqual(ADAPTIVE_RADIUS);
+    expect(await reach(foreground, blue)).toBeGreaterThan(ADAPTIVE_RADIUS * 0.9);
+    // The splash: a white disc, not a white card, the logo inside it with a margin.
+    const splash = 'assets/splash-icon.png';
+    expect((await pixel(splash, 0.17, 0.17))[3]).toBe(0);
+    expect(await pixel(splash, 0.5, 0.1)).toEqual([255, 255, 255, 255]);
+    expect(await reach(splash, blue)).toBeLessThanOrEqual(0.45 * 0.8 + 0.002);
+  });
+
+  it('says when the themed icon is an outline with nothing inside it', async () => {
+    const run = await init([`${sites.origin}blob/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(
+      "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand",
+    );
+  });
+
+  it("takes the page's one-colour mask-icon for the themed icon, before the logo's mark", async () => {
+    const run = await init([`${sites.origin}mask-icon/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain(`the site's mask-icon ${sites.origin}mask-icon/pinned.svg`);
+    const monochrome = 'assets/android-icon-monochrome.png';
+    expect((await pixel(monochrome, 0.5, 0.3))[3]).toBe(255);
+    expect((await pixel(monochrome, 0.62, 0.36))[3]).toBe(0);
+
+    const coloured = await init([`${sites.origin}mask-icon-colours/`, ...ID, '--yes']);
+    expect(coloured.code).toBe(0);
+    expect(coloured.out).toContain(
+      `! The page's mask-icon ${sites.origin}mask-icon-colours/pinned.svg is more than one colour, so it is not taken for the themed icon.`,
+    );
+    expect(coloured.out).toContain(`the light mark inside ${sites.origin}mask-icon/icon.png`);
+  });
+
   it('says when the themed icon will show as a plain shape, and what to do', async () => {
     const run = await init([`${sites.origin}disc/`, ...ID, '--yes']);
     expect(run.code).toBe(0);
@@ -373,6 +437,82 @@ describe("the art npm run init draws from a site's icons", () => {
       '! The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline.',
     );
     expect(run.out).toContain('assets/android-icon-monochrome.png');
+  });
+});
+
+describe('npm run init on the icons a browser finds', () => {
+  const dataIcon = /^data:image\/png;base64,… \(\d[\d,]* characters\)$/;
+  const dataIco = /^data:image\/x-icon;base64,… \(\d[\d,]* characters\)$/;
+  const dataSvg = /^data:image\/svg\+xml,… \(\d[\d,]* characters\)$/;
+  // What each site serves, where init draws from (relative to the site), and its size.
+  it.each<[string, () => string, string | RegExp, string]>([
+    [
+      "an ICO's PNG entry, larger than its bitmaps",
+      () => `${sites.origin}ico/`,
+      'favicon.ico',
+      '256 × 256 pixels',
+    ],
+    [
+      "an ICO's largest bitmap, its transparency in the mask alone",
+      () => `${sites.origin}ico-bitmaps/`,
+      'favicon.ico',
+      '64 × 64 pixels',
+    ],
+    [
+      "the site's /favicon.ico, when the page names no icon",
+      () => sites.rootFaviconOrigin,
+      'favicon.ico',
+      '48 × 48 pixels',
+    ],
+    ['a PNG in a data: address', () => `${sites.origin}data-icon/`, dataIcon, '32 × 32 pixels'],
+    ['an ICO in a data: address', () => `${sites.origin}data-ico/`, dataIco, '32 × 32 pixels'],
+    ['an SVG in a data: address', () => `${sites.origin}data-svg/`, dataSvg, 'an SVG'],
+  ])('draws from %s', async (_name, site, source, size) => {
+    const url = site();
+    const run = await init([url, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    const drawn = /drawn from (.+) \(([^()]+)\)$/m.exec(run.out);
+    expect(drawn?.[2]).toBe(size);
+    if (typeof source === 'string') expect(drawn?.[1]).toBe(new URL(source, url).href);
+    else expect(drawn?.[1]).toMatch(source);
+    // The red square with its white disc, on white: its corners transparent in every entry.
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), [255, 255, 255, 255])).toBe(true);
+    expect(near(await pixel('assets/icon.png', 0.2, 0.5), [LOGO.r, LOGO.g, LOGO.b, 255])).toBe(
+      true,
+    );
+    expect(near(await pixel('assets/icon.png', 0.02, 0.02), [255, 255, 255, 255])).toBe(true);
+    expect(run.out).not.toMatch(/unsupported image format|Input buffer/);
+  });
+
+  it('says what an ICO holds that cannot be read', async () => {
+    const run = await init([`${sites.origin}ico-broken/`, ...ID, '--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(
+      `The icon ${sites.origin}ico-broken/favicon.ico is an ICO file of 2 images, none of which can be read:`,
+    );
+    expect(run.err).toContain('its image 1 lies past the end of the file: it is cut off');
+    expect(run.err).toContain('its image 2 is a bitmap of 7 bits a pixel, which no icon has.');
+  });
+});
+
+describe('npm run init on a title that names nothing', () => {
+  it('passes over a placeholder title, and says how to give the name', async () => {
+    const run = await init([`${sites.origin}placeholder/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson()).toMatchObject({ name: '127.0.0.1', slug: '127-0-0-1' });
+    expect(run.out).toContain(
+      `! The site gives no name of its own (the page's title "Loading..." is a placeholder, not a name): the name is the host name, "127.0.0.1". Pass --name "Your App" to choose it.`,
+    );
+    const named = await init([`${sites.origin}placeholder/`, ...ID, '--name', 'Board', '--yes']);
+    expect(appJson().name).toBe('Board');
+    expect(named.out).not.toContain('placeholder');
+  });
+
+  it("takes the page's application-name before its title", async () => {
+    const run = await init([`${sites.origin}app-name/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(appJson().name).toBe('Fixture Board');
+    expect(run.out).toContain(`name "Fixture Board" (the page's application-name)`);
   });
 });
 
@@ -390,17 +530,24 @@ describe('npm run init', () => {
     expect(run.out).toContain('is 180 × 180 pixels: scaled up, it will look soft');
   });
 
-  it('keeps the current art and colours when the site has no PNG or SVG icon, and says so', async () => {
+  it.each<[string, string, string]>([
+    [
+      'a page that names no icon, on a site with no /favicon.ico',
+      'no-icon',
+      'The site names no icon, and {sites}favicon.ico answered 404 Not Found: the current icons and splash image are kept.',
+    ],
+    [
+      'a page whose one icon is a JPEG',
+      'jpeg-only',
+      'The icon {sites}jpeg-only/logo.jpg is a JPEG, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.',
+    ],
+  ])('keeps the current art and colours for %s, and says why', async (_name, folder, note) => {
     const before = snapshot();
-    const run = await init([`${sites.origin}no-icon/`, ...ID, '--yes']);
-    expect(run.code).toBe(0);
-    expect(run.out).toContain(
-      'The site offers no PNG or SVG icon: the current icons and splash image are kept.',
-    );
-    expect(appJson()).toMatchObject({
-      name: 'No Icon',
-      android: { adaptiveIcon: { backgroundColor: '#000000' } },
-    });
+    const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(run.out).toContain(`! ${note.replace('{sites}', sites.origin)}`);
+    expect(run.out).toContain('the current icons and splash image are kept.');
+    expect(appJson().android.adaptiveIcon.backgroundColor).toBe('#000000');
     const after = snapshot();
     for (const slot of SLOTS.map(([name]) => name)) expect(after[slot]).toBe(before[slot]);
   });
@@ -627,19 +774,27 @@ describe('npm run init on a project made before', () => {
     expect(appJson().android.package).toBe('com.mycompany.shopapp');
   });
 
-  it('prints no change and writes nothing when run again with the same inputs', async () => {
-    const args = [`${sites.origin}full/#/start`, ...ID, '--yes'];
-    expect((await init(args)).code).toBe(0);
-    const before = snapshot();
-    const times = modified();
-    const again = await init(args);
-    expect(again).toMatchObject({ code: 0, err: '' });
-    expect(again.out).toContain('Nothing to change:');
-    expect(again.out).not.toMatch(/^ {2}\S/m);
-    expect(again.out).not.toContain('Done.');
-    expect(snapshot()).toEqual(before);
-    expect(modified()).toEqual(times);
-  });
+  it.each<[string, () => string]>([
+    ['a full manifest', () => `${sites.origin}full/#/start`],
+    ['an ICO', () => `${sites.origin}ico/`],
+    ["a site's /favicon.ico", () => sites.rootFaviconOrigin],
+    ['a placeholder title', () => `${sites.origin}placeholder/`],
+  ])(
+    'prints no change and writes nothing when run again with the same inputs: %s',
+    async (_name, site) => {
+      const args = [site(), ...ID, '--yes'];
+      expect((await init(args)).code).toBe(0);
+      const before = snapshot();
+      const times = modified();
+      const again = await init(args);
+      expect(again).toMatchObject({ code: 0, err: '' });
+      expect(again.out).toContain('Nothing to change:');
+      expect(again.out).not.toMatch(/^ {2}\S/m);
+      expect(again.out).not.toContain('Done.');
+      expect(snapshot()).toEqual(before);
+      expect(modified()).toEqual(times);
+    },
+  );
 
   it('prints only what changes on a re-run', async () => {
     expect((await init([`${sites.origin}full/`, ...ID, '--yes'])).code).toBe(0);

@@ -26,6 +26,7 @@ import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
 import { ArtProcess, type ArtTimes } from './art_process';
 import { planLines } from './change_plan';
+import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
 import {
   bodyText,
@@ -221,7 +222,11 @@ async function drawArtWithin(
     return await drawSiteArt(
       choices,
       files,
-      (url) => fetchLimited(url, 'The icon', LIMITS.icon, budget),
+      // A data: icon is the page's own bytes, read within the same size as a fetched one.
+      async (url) =>
+        isDataUrl(url)
+          ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
+          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
       artProcess,
     );
   } finally {
@@ -315,7 +320,11 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
-  const notes = [...leftovers.notes, ...choices.notes];
+  const notes = [
+    ...leftovers.notes,
+    ...(flagName === undefined ? choices.nameNotes : []),
+    ...choices.notes,
+  ];
   notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
@@ -336,9 +345,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const slug = slugFrom(name, packageId);
 
   const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, io);
-  if (flags.keepIcons) notes.push('--keep-icons: the current icons and splash image are kept.');
-  else if (drawn === null)
-    notes.push('The site offers no PNG or SVG icon: the current icons and splash image are kept.');
+  if (drawn === null) notes.push('--keep-icons: the current icons and splash image are kept.');
   else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;
 
@@ -387,7 +394,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
     backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
-    artLines: drawn?.lines ?? [],
+    artLines: drawn?.art ? drawn.lines : [],
     artFiles: [...artWritten.keys()],
     changedFiles: changed,
   });

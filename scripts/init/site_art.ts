@@ -4,7 +4,7 @@ import type { ArtSlot } from '../shared/app_config_edit';
 import { PlainError } from '../shared/plain_error';
 import type { ArtProcess } from './art_process';
 import type { Fetched } from './fetch_limited';
-import type { IconImage, SiteIcon, Themed } from './icon_art';
+import { iconName, type IconImage, type SiteIcon, type Themed } from './icon_art';
 import {
   iconCandidates,
   rankBySize,
@@ -18,6 +18,12 @@ export interface DrawnArt {
   readonly art: Map<string, Buffer>;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
+  readonly notes: string[];
+}
+
+/** No icon of the site to draw from: the current art stays, and the notes say why. */
+export interface KeptArt {
+  readonly art: null;
   readonly notes: string[];
 }
 
@@ -35,68 +41,145 @@ interface FetchedIcon extends SizedIcon {
 }
 
 /**
- * Every image of the app from the first of the site's icon sets that gives one; null when it
- * offers none; a PlainError when every icon it offers fails.
+ * Every image of the app from the first of the site's icon sets that gives one, else from the
+ * site's /favicon.ico; kept art when the site offers nothing to draw from; a PlainError when
+ * every icon it names fails.
  */
 export async function drawSiteArt(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   fetchIcon: (url: string) => Promise<Fetched>,
   artProcess: ArtProcess,
-): Promise<DrawnArt | null> {
+): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
+  const named = choices.iconSets.flat();
+  const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
+  const draw = (set: readonly IconOffer[]) =>
+    drawFromSet(set, choices, files, { fetchIcon, artProcess }, problems, skipped);
   for (const set of choices.iconSets) {
-    const candidates = iconCandidates(set, MAX_ICONS_PER_SET);
-    const images = await fetchImages(candidates, fetchIcon, artProcess, problems);
-    const best = bestOf(images, artProcess, problems);
-    for (;;) {
-      const icon = (await best.icon('any')) ?? (await best.icon('maskable'));
-      if (icon === null) break;
-      const maskable = await best.icon('maskable');
-      const monochrome = await best.icon('monochrome');
-      const background = choices.backgroundColor ?? '#ffffff';
-      let drawn;
-      try {
-        drawn = await artProcess.draw({
-          icon: icon.icon,
-          maskable: maskable?.icon ?? null,
-          monochrome: monochrome?.icon ?? null,
-          background,
-        });
-      } catch (error) {
-        if (!(error instanceof PlainError)) throw error;
-        // Those icons cannot be drawn in time: the next best of the set may.
-        problems.push(error.message);
-        for (const used of [icon, maskable, monochrome]) if (used) best.drop(used);
-        continue;
-      }
-      const { files: art, themed } = drawn;
-      return {
-        art,
-        lines: [
-          `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
-          `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
-          `${files['android-icon-monochrome.png']}  ${themedText(themed)}`,
-          `${files['android-icon-background.png']}  filled with ${background}`,
-        ],
-        notes: artNotes(
-          problems,
-          icon,
-          maskable?.icon.url === icon.icon.url ? null : maskable,
-          themed,
-          files,
-        ),
-      };
-    }
+    const drawn = await draw(set);
+    if (drawn !== null) return drawn;
   }
-  if (problems.length === 0) return null;
+  const namedFail = problems.length > 0;
+  // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
+  const probe = choices.siteFavicon;
+  const probed = probe !== null && !named.some((offer) => offer.url === probe.url);
+  if (probed) {
+    const drawn = await draw([probe]);
+    if (drawn !== null) return drawn;
+  }
+  if (!namedFail) {
+    const asked = !probed
+      ? ''
+      : `, and ${problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ') || `${probe.url} holds none`}`;
+    return { art: null, notes: [...skipped, `${noneText(named)}${asked}: ${KEPT}`] };
+  }
   throw new PlainError(
     [
       "None of the site's icons can be drawn from:",
-      ...problems.map((problem) => `  ${problem}`),
+      ...[...skipped, ...problems].map((problem) => `  ${problem}`),
       'Fix them on the site, or pass --keep-icons to keep the current icons.',
     ].join('\n'),
   );
+}
+
+const KEPT = 'the current icons and splash image are kept.';
+
+const noneText = (named: readonly IconOffer[]) =>
+  named.length === 0 ? 'The site names no icon' : 'The site names no icon this tool draws from';
+
+const skippedText = (offer: IconOffer) =>
+  `The icon ${offer.url} is ${offer.kind}, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.`;
+
+/** How icons are got: fetched (or read from a data: address), then read in the art process. */
+interface IconSource {
+  readonly fetchIcon: (url: string) => Promise<Fetched>;
+  readonly artProcess: ArtProcess;
+}
+
+/** The art from one set of icons, or null when none of them serves; failures go to `problems`. */
+async function drawFromSet(
+  set: readonly IconOffer[],
+  choices: SiteChoices,
+  files: Record<ArtSlot, string>,
+  source: IconSource,
+  problems: string[],
+  skipped: readonly string[],
+): Promise<DrawnArt | null> {
+  const images = await fetchImages(iconCandidates(set, MAX_ICONS_PER_SET), source, problems);
+  const best = bestOf(images, source.artProcess, problems);
+  const maskNotes: string[] = [];
+  let maskIcon: SiteIcon | null | undefined;
+  for (;;) {
+    const icon = (await best.icon('any')) ?? (await best.icon('maskable'));
+    if (icon === null) return null;
+    const maskable = await best.icon('maskable');
+    const ownMonochrome = await best.icon('monochrome');
+    if (ownMonochrome === null && choices.maskIcon !== null && maskIcon === undefined)
+      maskIcon = await maskIconOf(choices.maskIcon, source, problems, maskNotes);
+    const monochrome = ownMonochrome?.icon ?? maskIcon ?? null;
+    const background = choices.backgroundColor ?? '#ffffff';
+    let drawn;
+    try {
+      drawn = await source.artProcess.draw({
+        icon: icon.icon,
+        iconIsMaskable: icon.offer.purposes.includes('maskable'),
+        maskable: maskable?.icon ?? null,
+        monochrome,
+        background,
+      });
+    } catch (error) {
+      if (!(error instanceof PlainError)) throw error;
+      // Those icons cannot be drawn in time: the next best of the set may.
+      problems.push(error.message);
+      for (const used of [icon, maskable, ownMonochrome]) if (used) best.drop(used);
+      if (ownMonochrome === null) maskIcon = null;
+      continue;
+    }
+    const { files: art, themed } = drawn;
+    const fromMaskIcon = ownMonochrome === null && maskIcon != null;
+    return {
+      art,
+      lines: [
+        `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
+        `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
+        `${files['android-icon-monochrome.png']}  ${themedText(themed, fromMaskIcon)}`,
+        `${files['android-icon-background.png']}  filled with ${background}`,
+      ],
+      notes: [
+        ...skipped,
+        ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
+        ...maskNotes,
+      ],
+    };
+  }
+}
+
+const withoutStop = (text: string) => text.replace(/\.$/, '');
+
+/**
+ * The site's mask-icon (a one-colour SVG for pinned tabs) for the themed icon, or null: a
+ * broken one named in `problems`, one of more colours in `notes`.
+ */
+async function maskIconOf(
+  offer: IconOffer,
+  source: IconSource,
+  problems: string[],
+  notes: string[],
+): Promise<SiteIcon | null> {
+  const [image] = await fetchImages([offer], source, problems);
+  if (image === undefined) return null;
+  try {
+    const { icon, oneColour } = await source.artProcess.measureColours(image.image);
+    if (oneColour) return icon;
+    notes.push(
+      `The page's mask-icon ${iconName(icon)} is more than one colour, so it is not taken for the themed icon.`,
+    );
+  } catch (error) {
+    if (!(error instanceof PlainError)) throw error;
+    problems.push(error.message);
+  }
+  return null;
 }
 
 function artNotes(
@@ -116,9 +199,14 @@ function artNotes(
       `The site's largest ${what}, ${used.icon.url}, is ${sizeText(used.icon)}: scaled up, it will look soft. Give the site a ${SHARP_ICON_SIZE} × ${SHARP_ICON_SIZE} ${what}, or an SVG.`,
     );
   }
+  const byHand = `Draw ${files['android-icon-monochrome.png']} by hand, the logo's mark in one colour on transparency, if that matters.`;
   if (themed.kind === 'plain')
     notes.push(
-      `The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline. Draw ${files['android-icon-monochrome.png']} by hand, the logo's mark in one colour on transparency, if that matters.`,
+      `The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline. ${byHand}`,
+    );
+  if (themed.kind === 'outline')
+    notes.push(
+      `The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. ${byHand}`,
     );
   return notes;
 }
@@ -126,8 +214,7 @@ function artNotes(
 /** The offers fetched and their headers read; each that fails adds its reason to `problems`. */
 async function fetchImages(
   offers: readonly IconOffer[],
-  fetchIcon: (url: string) => Promise<Fetched>,
-  artProcess: ArtProcess,
+  { fetchIcon, artProcess }: IconSource,
   problems: string[],
 ): Promise<FetchedImage[]> {
   const answers = await Promise.all(
@@ -143,12 +230,14 @@ async function fetchImages(
     const answer = answers[index];
     try {
       if ('error' in answer) throw answer.error;
-      const image = await artProcess.identify(answer.fetched.body, answer.fetched.url);
-      images.push({
-        offer,
-        image,
-        side: image.format === 'svg' ? Infinity : Math.min(image.width, image.height),
-      });
+      const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
+      problems.push(...found.problems);
+      for (const image of found.images)
+        images.push({
+          offer,
+          image,
+          side: image.format === 'svg' ? Infinity : Math.min(image.width, image.height),
+        });
     } catch (error) {
       if (!(error instanceof PlainError)) throw error;
       problems.push(error.message);
@@ -182,8 +271,9 @@ function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problem
       return null;
     },
     drop(icon: FetchedIcon): void {
+      // By address and entry: an ICO's other sizes are images of their own.
       for (const candidate of images)
-        if (candidate.image.url === icon.icon.url) measured.set(candidate, null);
+        if (iconName(candidate.image) === iconName(icon.icon)) measured.set(candidate, null);
     },
   };
 }
@@ -191,10 +281,10 @@ function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problem
 const sizeText = (icon: SiteIcon) =>
   icon.format === 'svg' ? 'an SVG' : `${icon.width} × ${icon.height} pixels`;
 
-function themedText(themed: Themed): string {
+function themedText(themed: Themed, fromMaskIcon: boolean): string {
   switch (themed.kind) {
     case 'monochrome':
-      return `the site's monochrome icon ${themed.icon.url}`;
+      return `the site's ${fromMaskIcon ? 'mask-icon' : 'monochrome icon'} ${themed.icon.url}`;
     case 'mark':
       return `the ${themed.lighter ? 'light' : 'dark'} mark inside ${themed.icon.url}`;
     default:

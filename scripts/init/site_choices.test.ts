@@ -3,10 +3,19 @@ import type { PageHead } from './html_head';
 import { launcherNameNotes, parseManifest, siteChoices, type WebManifest } from './site_choices';
 
 const MANIFEST_URL = 'https://shop.example/manifest.json';
-const head = (title = '', icons: PageHead['icons'] = []): PageHead => ({
+const head = (
+  title = '',
+  icons: PageHead['icons'] = [],
+  names: Partial<Pick<PageHead, 'applicationName' | 'siteName'>> = {},
+): PageHead => ({
   title,
   manifestUrl: null,
   icons,
+  applicationName: '',
+  siteName: '',
+  maskIcon: null,
+  faviconUrl: null,
+  ...names,
 });
 const manifest = (fields: Partial<WebManifest>): WebManifest => ({
   name: '',
@@ -37,6 +46,12 @@ describe('parseManifest', () => {
           url: 'https://shop.example/i.png',
           declaredSize: 512,
           format: 'png',
+          purposes: ['any'],
+        },
+        {
+          url: 'https://shop.example/favicon.ico',
+          declaredSize: 0,
+          format: 'ico',
           purposes: ['any'],
         },
       ],
@@ -91,11 +106,68 @@ describe('siteChoices', () => {
       "the page's title",
     ],
     ['the title without a manifest', null, head('Page title'), 'Page title', "the page's title"],
-    ['the host when nothing else names it', null, head(), 'shop.example', 'the host name'],
+    [
+      'the application-name before the title',
+      null,
+      head('Dashboard - Fixture Board', [], { applicationName: 'Fixture Board', siteName: 'FB' }),
+      'Fixture Board',
+      "the page's application-name",
+    ],
+    [
+      'the og:site_name before the title',
+      null,
+      head('Welcome - Fixture Wiki', [], { siteName: ' Fixture  Wiki ' }),
+      'Fixture Wiki',
+      "the page's og:site_name",
+    ],
+    [
+      "the manifest's name before the page's",
+      manifest({ name: 'Shop' }),
+      head('Title', [], { applicationName: 'Other' }),
+      'Shop',
+      "the manifest's name",
+    ],
   ])('takes %s', (_name, site, page, name, source) => {
     const choices = siteChoices(site, page, 'shop.example');
-    expect(choices).toMatchObject({ name, nameSource: source, notes: [] });
+    expect(choices).toMatchObject({ name, nameSource: source, notes: [], nameNotes: [] });
   });
+
+  it.each<[string, PageHead, string]>([
+    ['no name at all', head(), ': no manifest name, no application-name, og:site_name or title'],
+    [
+      'a title a script sets later',
+      head('Loading...'),
+      ` (the page's title "Loading..." is a placeholder, not a name)`,
+    ],
+    ['a typographic ellipsis', head('Loading…'), '"Loading…" is a placeholder'],
+    ['an untitled page', head('Untitled'), '"Untitled" is a placeholder'],
+    ['a page called Home', head('home'), '"home" is a placeholder'],
+    ["a server's listing", head('Index of /app/'), '"Index of /app/" is a placeholder'],
+    [
+      'the host name as the title',
+      head('www.shop.example'),
+      '"www.shop.example" is the host name alone',
+    ],
+    [
+      'a placeholder in every name the page gives',
+      head('Loading', [], { siteName: 'shop.example' }),
+      `(the page's og:site_name "shop.example" is the host name alone; the page's title "Loading" is a placeholder, not a name)`,
+    ],
+  ])('takes the host name for %s, and says how to choose one', (_name, page, reason) => {
+    const choices = siteChoices(null, page, 'shop.example');
+    expect(choices).toMatchObject({ name: 'shop.example', nameSource: 'the host name' });
+    expect(choices.nameNotes).toEqual([expect.stringContaining(reason)]);
+    expect(choices.nameNotes[0]).toMatch(
+      /: the name is the host name, "shop\.example"\. Pass --name "Your App" to choose it\.$/,
+    );
+  });
+
+  it.each(['Homeport', 'Home Assistant', 'Loading Dock', 'Indexer'])(
+    'takes %p as a name',
+    (title) => {
+      expect(siteChoices(null, head(title), 'shop.example').name).toBe(title);
+    },
+  );
 
   it('cuts a name longer than a store allows at a word, and says so', () => {
     const choices = siteChoices(
@@ -104,7 +176,7 @@ describe('siteChoices', () => {
       'shop.example',
     );
     expect(choices.name).toBe('Fixture Shop: everything you');
-    expect(choices.notes).toEqual([expect.stringContaining('Pass --name')]);
+    expect(choices.nameNotes).toEqual([expect.stringContaining('Pass --name')]);
   });
 
   it.each<[string, string, string | null, number]>([

@@ -7,6 +7,7 @@ import {
   LAUNCHER_NAME_LENGTH,
   MAX_NAME_LENGTH,
 } from '../shared/app_identity';
+import { placeholderKind } from '../shared/placeholder_name';
 import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
@@ -66,7 +67,13 @@ export interface SiteChoices {
    * All the art comes from one set, so that every slot shows the same logo.
    */
   readonly iconSets: readonly (readonly IconOffer[])[];
-  /** What the user should know about the choices. */
+  /** The site's /favicon.ico, for when no set gives an icon. */
+  readonly siteFavicon: IconOffer | null;
+  /** The page's one-colour mask-icon, for the themed icon when the set has no monochrome one. */
+  readonly maskIcon: IconOffer | null;
+  /** What the user should know about the name, unless --name gives it. */
+  readonly nameNotes: string[];
+  /** What the user should know about the other choices. */
   readonly notes: string[];
 }
 
@@ -76,7 +83,8 @@ export function siteChoices(
   host: string,
 ): SiteChoices {
   const notes: string[] = [];
-  const { name, nameSource } = chooseName(manifest, head, host, notes);
+  const nameNotes: string[] = [];
+  const { name, nameSource } = chooseName(manifest, head, host, nameNotes);
 
   let backgroundColor: string | null = null;
   if (manifest && manifest.backgroundColor !== '') {
@@ -92,6 +100,10 @@ export function siteChoices(
     nameSource,
     backgroundColor,
     iconSets: [manifest?.icons ?? [], head.icons].filter((set) => set.length > 0),
+    siteFavicon:
+      head.faviconUrl === null ? null : iconOffer({ src: head.faviconUrl }, head.faviconUrl),
+    maskIcon: head.maskIcon,
+    nameNotes,
     notes,
   };
 }
@@ -100,19 +112,37 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
   const given = {
     name: manifest?.name ?? '',
     shortName: manifest?.shortName ?? '',
-    title: head.title,
   };
   const name = cleanAppName(given.name);
   const shortName = cleanAppName(given.shortName);
-  const title = cleanAppName(given.title);
   const candidates: [string, string, string][] = [];
   if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === ''))
     candidates.push([name, "the manifest's name", given.name]);
   if (shortName !== '') candidates.push([shortName, "the manifest's short_name", given.shortName]);
-  if (title !== '') candidates.push([title, "the page's title", given.title]);
+  // The page's own words for its name, better than its title, which often says more (or, as
+  // a script sets it later, nothing yet).
+  const placeholders: string[] = [];
+  for (const [raw, source] of [
+    [head.applicationName, "the page's application-name"],
+    [head.siteName, "the page's og:site_name"],
+    [head.title, "the page's title"],
+  ] as const) {
+    const clean = cleanAppName(raw);
+    if (clean === '') continue;
+    const kind = placeholderKind(clean, host);
+    if (kind === null) candidates.push([clean, source, raw]);
+    else
+      placeholders.push(
+        `${source} "${clean}" ${kind === 'host' ? 'is the host name alone' : 'is a placeholder, not a name'}`,
+      );
+  }
   candidates.push([host, 'the host name', host]);
   const [chosen, source, raw] = candidates[0];
   notes.push(...hiddenCharactersNotes(raw, source));
+  if (source === 'the host name')
+    notes.push(
+      `The site gives no name of its own${placeholders.length > 0 ? ` (${placeholders.join('; ')})` : ': no manifest name, no application-name, og:site_name or title'}: the name is the host name, "${host}". Pass --name "Your App" to choose it.`,
+    );
   if ([...chosen].length <= MAX_NAME_LENGTH) return { name: chosen, nameSource: source };
   const cut = cutAtWord(chosen, MAX_NAME_LENGTH);
   notes.push(

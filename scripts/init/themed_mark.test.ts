@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SIDE, svgPixels as pixels } from './fixtures/svg_pixels';
-import { contrastMark, isPlainShape } from './themed_mark';
+import { contrastMark, hasInnerDetail, isOneColour, isPlainShape } from './themed_mark';
 
 const TRIANGLE = 'M38 28 L74 50 L38 72 Z';
 const GRADIENT =
@@ -33,6 +33,64 @@ describe('isPlainShape', () => {
   });
 });
 
+describe('hasInnerDetail', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'a ring',
+      '<circle cx="50" cy="50" r="40" fill="none" stroke="#000" stroke-width="12"/>',
+      true,
+    ],
+    [
+      'a disc with a glyph cut out',
+      `<path d="M50 10 A40 40 0 1 1 49.9 10 Z ${TRIANGLE}" fill-rule="evenodd"/>`,
+      true,
+    ],
+    ['a disc', '<circle cx="50" cy="50" r="40"/>', false],
+    [
+      'a blob of discs',
+      '<circle cx="30" cy="58" r="18"/><circle cx="58" cy="40" r="22"/><circle cx="76" cy="64" r="14"/>',
+      false,
+    ],
+    [
+      'a letter C, open to the edge',
+      '<path d="M80 20 A40 40 0 1 0 80 80" fill="none" stroke="#000" stroke-width="12"/>',
+      false,
+    ],
+    [
+      'a disc with a speck cut out',
+      `<path d="M50 10 A40 40 0 1 1 49.9 10 Z M50 49 h1 v1 h-1 Z" fill-rule="evenodd"/>`,
+      false,
+    ],
+    ['nothing', '', false],
+  ])('%s: %s', async (_name, body, detail) => {
+    expect(hasInnerDetail(await pixels(body))).toBe(detail);
+  });
+});
+
+describe('isOneColour', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'a black star',
+      '<path d="M50 5 L61 38 H95 L67 58 L78 92 L50 72 L22 92 L33 58 L5 38 H39 Z"/>',
+      true,
+    ],
+    ['a red disc, its edge smooth', '<circle cx="50" cy="50" r="40" fill="#c81e28"/>', true],
+    [
+      'a badge with a white mark',
+      `<circle cx="50" cy="50" r="40" fill="#c81e28"/><path d="${TRIANGLE}" fill="#fff"/>`,
+      false,
+    ],
+    [
+      'a gradient',
+      `${GRADIENT.replace('#3c64e6', '#e6643c')}<rect width="100" height="100" fill="url(#g)"/>`,
+      false,
+    ],
+    ['nothing', '', false],
+  ])('%s: %s', async (_name, body, one) => {
+    expect(isOneColour(await pixels(body))).toBe(one);
+  });
+});
+
 describe('contrastMark', () => {
   /** The share of the image the mark covers, and whether it covers a point (in grid units). */
   const coverage = (alpha: Uint8Array) =>
@@ -62,6 +120,14 @@ describe('contrastMark', () => {
       true,
       0.079,
       [50, 15],
+    ],
+    // A gradient the split cannot explain, but apart from the mark throughout.
+    [
+      'a white star on a tile of a wide gradient',
+      `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a18"/><stop offset="1" stop-color="#af002d"/></linearGradient></defs><rect width="100" height="100" fill="url(#w)"/><path d="M50 22 L57.1 41.3 H77.6 L61 53.2 L67.3 72.5 L50 60.7 L32.7 72.5 L39 53.2 L22.4 41.3 H42.9 Z" fill="#fff"/>`,
+      true,
+      0.083,
+      [10, 10],
     ],
     // The outline tells the fill, even where the mark is the larger part.
     [

@@ -68,6 +68,9 @@ export interface Mark {
 const TWO_TONE = 0.85;
 // ... the tones must be this far apart (of 255) ...
 const CONTRAST = 64;
+// ... or, where one tone is a gradient (which the split cannot explain), the tones do not
+// meet: all but this share of each class's pixels (its smoothed edge) this far apart.
+const GAP_EDGE_SHARE = 0.05;
 // ... the logo's outline must be this much of one tone, which is then its fill ...
 const OUTLINE_SHARE = 0.8;
 // ... and the mark must be at least this share of the logo.
@@ -94,8 +97,14 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
   }
   if (inside === 0) return null;
   const split = otsu(histogram, inside);
-  if (split === null || split.explained < TWO_TONE || split.high - split.low < CONTRAST)
-    return null;
+  if (split === null || split.high - split.low < CONTRAST) return null;
+  // Where a gradient spreads a tone, the tones' nearest lightnesses stand for them: the
+  // mark's edge ramps across the gap between them, not into the gradient.
+  let tones = { low: split.low, high: split.high };
+  if (split.explained < TWO_TONE) {
+    tones = nearestTones(histogram, split.threshold);
+    if (tones.high - tones.low < CONTRAST) return null;
+  }
 
   // The fill is the tone of the logo's outline: the opaque pixels next to a pixel that is not
   // (or at the image's edge).
@@ -124,8 +133,8 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
   const markShare = highFill ? split.lowShare : 1 - split.lowShare;
   if (markShare < MARK_SHARE) return null;
 
-  const fill = highFill ? split.high : split.low;
-  const mark = highFill ? split.low : split.high;
+  const fill = highFill ? tones.high : tones.low;
+  const mark = highFill ? tones.low : tones.high;
   const from = fill + (mark - fill) / 4;
   const to = fill + ((mark - fill) * 3) / 4;
   const alpha = new Uint8Array(count);
@@ -135,6 +144,31 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
     alpha[i] = (ramp < 0 ? 0 : ramp > 1 ? 1 : ramp) * data[i * 4 + 3];
   }
   return { alpha, lighter: !highFill };
+}
+
+/**
+ * The low class's top lightness and the high class's bottom one, each less the share of its
+ * pixels nearest the other (a smooth edge between them): close or crossed when the classes
+ * meet, as a picture's tones do.
+ */
+function nearestTones(histogram: number[], threshold: number): { low: number; high: number } {
+  const below = Math.ceil(threshold);
+  const count = (from: number, to: number) =>
+    histogram.slice(from, to).reduce((sum, value) => sum + value, 0);
+  const lowCount = count(0, below);
+  const highCount = count(below, 256);
+  // The low class's top and the high class's bottom, its edge share left out.
+  let lowTop = below - 1;
+  for (let seen = 0; lowTop > 0; lowTop--) {
+    seen += histogram[lowTop];
+    if (seen > lowCount * GAP_EDGE_SHARE) break;
+  }
+  let highBottom = below;
+  for (let seen = 0; highBottom < 255; highBottom++) {
+    seen += histogram[highBottom];
+    if (seen > highCount * GAP_EDGE_SHARE) break;
+  }
+  return { low: lowTop, high: highBottom };
 }
 
 interface Split {
@@ -174,4 +208,83 @@ function otsu(histogram: number[], total: number): Split | null {
     }
   }
   return best;
+}
+
+// Holes smaller than this share of the silhouette are specks, not a mark cut out of it.
+const HOLE_SHARE = 0.01;
+
+/**
+ * Whether the silhouette (alpha of at least a half) has detail inside its outline: holes
+ * through it, transparency that the outside does not reach, as a glyph cut out of a badge.
+ */
+export function hasInnerDetail({ data, width, height }: Pixels): boolean {
+  const count = width * height;
+  const outside = new Uint8Array(count);
+  let area = 0;
+  for (let i = 0; i < count; i++)
+    if (data[i * 4 + 3] < 128) outside[i] = 1;
+    else area++;
+  if (area === 0) return false;
+  // Flood the outside from the frame's edges; what stays unreached is a hole.
+  const queue = new Int32Array(count);
+  let head = 0;
+  let tail = 0;
+  const reach = (i: number) => {
+    if (outside[i] === 1) {
+      outside[i] = 2;
+      queue[tail++] = i;
+    }
+  };
+  for (let x = 0; x < width; x++) {
+    reach(x);
+    reach((height - 1) * width + x);
+  }
+  for (let y = 0; y < height; y++) {
+    reach(y * width);
+    reach(y * width + width - 1);
+  }
+  while (head < tail) {
+    const i = queue[head++];
+    const x = i % width;
+    if (x > 0) reach(i - 1);
+    if (x < width - 1) reach(i + 1);
+    if (i >= width) reach(i - width);
+    if (i < count - width) reach(i + width);
+  }
+  let holes = 0;
+  for (let i = 0; i < count; i++) if (outside[i] === 1) holes++;
+  return holes >= area * HOLE_SHARE;
+}
+
+// A one-colour drawing: its visible pixels this close (of 255, in each of red, green and
+// blue) to their mean, all but a few of them.
+const ONE_COLOUR_NOISE = 24;
+const ONE_COLOUR_SHARE = 0.97;
+
+/** Whether the pixels with alpha of at least a half are all of one colour (and there are some). */
+export function isOneColour({ data }: Pixels): boolean {
+  const sum = [0, 0, 0];
+  let count = 0;
+  for (let at = 0; at < data.length; at += 4)
+    if (data[at + 3] >= 128) {
+      sum[0] += data[at];
+      sum[1] += data[at + 1];
+      sum[2] += data[at + 2];
+      count++;
+    }
+  if (count === 0) return false;
+  const mean = sum.map((value) => value / count);
+  let near = 0;
+  for (let at = 0; at < data.length; at += 4)
+    if (
+      data[at + 3] >= 128 &&
+      data[at] - mean[0] <= ONE_COLOUR_NOISE &&
+      mean[0] - data[at] <= ONE_COLOUR_NOISE &&
+      data[at + 1] - mean[1] <= ONE_COLOUR_NOISE &&
+      mean[1] - data[at + 1] <= ONE_COLOUR_NOISE &&
+      data[at + 2] - mean[2] <= ONE_COLOUR_NOISE &&
+      mean[2] - data[at + 2] <= ONE_COLOUR_NOISE
+    )
+      near++;
+  return near >= count * ONE_COLOUR_SHARE;
 }

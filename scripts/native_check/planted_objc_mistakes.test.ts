@@ -178,7 +178,7 @@ const runRows: RunRow[] = [
       from: 'BOOL isTopFrame = !hasTargetFrame || navigationAction.targetFrame.isMainFrame;',
       to: 'BOOL isTopFrame = [request.URL isEqual:request.mainDocumentURL];',
     },
-    /✗ a top-frame load whose URL is not its main document's: the top frame: the event's isTopFrame: expected 1, got 0[^]*✗ a sub-frame load of the page's own address: not the top frame: the event's isTopFrame: expected 0, got 1/,
+    /✗ a top-frame load whose URL is not its main document's: the top frame's, taken over: [^\n]*decisionHandler: expected WKNavigationActionPolicyCancel, got WKNavigationActionPolicyAllow[^]*✗ a sub-frame load of the page's own address: allowed at once, JavaScript not told: [^\n]*decisionHandler: expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
   ],
   [
     'the navigation allowed before JavaScript answers',
@@ -187,7 +187,7 @@ const runRows: RunRow[] = [
       from: '// decisionHandler(WKNavigationActionPolicyAllow);',
       to: 'decisionHandler(WKNavigationActionPolicyAllow);',
     },
-    /✗ a top-frame link: JavaScript asked, allowed on its answer, a second answer ignored: the navigation was decided before JavaScript answered[^\n]*decisionHandler called 2 times/,
+    /✗ without takeOverNavigations \(stock\): JavaScript asked, allowed on its answer, a second answer ignored: the navigation was decided before JavaScript answered[^\n]*decisionHandler called 2 times/,
   ],
   [
     "a second answer of JavaScript's taken too",
@@ -196,7 +196,44 @@ const runRows: RunRow[] = [
       from: '        [self.decisionHandlers removeObjectForKey:@(lockIdentifier)];\n',
       to: '',
     },
-    /✗ a top-frame link: JavaScript asked, allowed on its answer, a second answer ignored: the second answer was not refused \(no "Lock not found"\); decisionHandler called 2 times \(\[WKNavigationActionPolicyAllow, WKNavigationActionPolicyCancel\]/,
+    /✗ without takeOverNavigations \(stock\): JavaScript asked, allowed on its answer, a second answer ignored: the second answer was not refused \(no "Lock not found"\); decisionHandler called 2 times \(\[WKNavigationActionPolicyAllow, WKNavigationActionPolicyCancel\]/,
+  ],
+  [
+    'WebKit waiting for JavaScript again (the lock, as published)',
+    { file: IMPL, from: 'takeOver = _takeOverNavigations;', to: 'takeOver = NO;' },
+    /waited \[never(, never){19}\] ms[^\n]*\n {2}✗ 10 links and 10 form POSTs JavaScript never answers: WebKit answered within 200 ms: the longest wait under 200 ms; decisionHandler never called/,
+  ],
+  [
+    'a POST form in the top frame followed by WebKit',
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction] && navigationType != WKNavigationTypeFormSubmitted) {',
+    },
+    /✗ a form POST in the top frame: cancelled at once, JavaScript told \(formsubmit\): [^\n]*decisionHandler: expected WKNavigationActionPolicyCancel, got WKNavigationActionPolicyAllow/,
+  ],
+  [
+    'sub-frame navigations taken over',
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && ![self isOwnLoad:navigationAction]) {',
+    },
+    /✗ a sub-frame load of another site: allowed at once, JavaScript not told: [^\n]*decisionHandler: expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
+  ],
+  [
+    "the app's own loads taken over (they would loop, or never load)",
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && isTopFrame) {',
+    },
+    /✗ the start page \(the app's own load\): [^\n]*decisionHandler: expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel[^]*✗ a new source \(the home button, an allowed navigation's fresh load\): [^\n]*decisionHandler: expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
+  ],
+  [
+    "the app's own load let through for good (the page's later navigations to it too)",
+    { file: IMPL, from: '  _ownLoadURL = nil;\n  return YES;', to: '  return YES;' },
+    /✗ the start page \(the app's own load\): [^\n]*decisionHandler: expected WKNavigationActionPolicyCancel, got WKNavigationActionPolicyAllow/,
   ],
   [
     'a delegate method that never returns',

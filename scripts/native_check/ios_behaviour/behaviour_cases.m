@@ -5,6 +5,8 @@
 // names them; behaviour_runner.m runs each on its own.
 #import "behaviour_case.h"
 
+#import "RNCWebViewDecisionManager.h"
+
 static NSString *const OtherSite = @"https://embed.example/frame";
 
 // --- Script dialogs: answered at once, never shown.
@@ -123,18 +125,27 @@ static void windowOpenedByScript(MountedWebView *web) {
   expectWindowTold(web);
 }
 
-static void linkToNewWindow(MountedWebView *web) {
+/** A navigation to a new window, which has no frame yet: cancelled, the app told, JavaScript not asked. */
+static void toNewWindow(MountedWebView *web, NSURLRequest *request, WKNavigationType type) {
   SEL method = @selector(webView:decidePolicyForNavigationAction:decisionHandler:);
   if (![web delegate:web.navigation answers:method]) return;
   CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyCancel"];
-  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:[NSURLRequest requestWithURL:[NSURL URLWithString:PopUp]]
-                                                               targetFrame:nil
-                                                            navigationType:WKNavigationTypeLinkActivated];
+  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:request targetFrame:nil navigationType:type];
   [web.navigation webView:web.webView decidePolicyForNavigationAction:action decisionHandler:handler.navigationActionHandler];
   [web turnMainQueue];
   expectWindowTold(web);
   [web expect:[web.app eventsNamed:@"onShouldStartLoadWithRequest"].count == 0
          that:@"the window's navigation was offered to JavaScript as well"];
+}
+
+static void linkToNewWindow(MountedWebView *web) {
+  toNewWindow(web, [NSURLRequest requestWithURL:[NSURL URLWithString:PopUp]], WKNavigationTypeLinkActivated);
+}
+
+static void formPostToNewWindow(MountedWebView *web) {
+  NSMutableURLRequest *request = [NSMutableURLRequest requestWithURL:[NSURL URLWithString:PopUp]];
+  request.HTTPMethod = @"POST";
+  toNewWindow(web, request, WKNavigationTypeFormSubmitted);
 }
 
 static NSString *const FileAddress = @"https://home.example/report.pdf";
@@ -218,70 +229,116 @@ static void basicAuthenticationWithCredentialProp(MountedWebView *web) {
   challenge(web, NSURLAuthenticationMethodHTTPBasic, @"UseCredential, a credential for ada");
 }
 
-// --- The navigation decision: asked of JavaScript, answered once, the top frame told apart.
+// --- The navigation decision: WebKit answered at once, never waiting for JavaScript; the app's
+// own loads go ahead, a sub-frame keeps its navigations, any other top-frame one is taken over.
 
 static NSString *const Link = @"https://home.example/next";
 
-/** WebKit offers a navigation; returns the event JavaScript got, if exactly one. */
-static NSDictionary *offer(MountedWebView *web, NSString *address, NSString *mainDocument, WKFrameInfo *target,
-                           CompletionHandlerProbe *handler) {
-  SEL method = @selector(webView:decidePolicyForNavigationAction:decisionHandler:);
-  if (![web delegate:web.navigation answers:method]) return nil;
+/** What WebKit asks about: a request to `address` from a page whose main document is `mainDocument`. */
+static NSMutableURLRequest *requestTo(NSString *address, NSString *mainDocument) {
   NSMutableURLRequest *request = [NSMutableURLRequest requestWithURL:[NSURL URLWithString:address]];
   request.mainDocumentURL = mainDocument ? [NSURL URLWithString:mainDocument] : nil;
-  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:request targetFrame:target
-                                                            navigationType:WKNavigationTypeLinkActivated];
+  return request;
+}
+
+static NSMutableURLRequest *formPostTo(NSString *address) {
+  NSMutableURLRequest *request = requestTo(address, HomeAddress);
+  request.HTTPMethod = @"POST";
+  [request setValue:@"application/x-www-form-urlencoded" forHTTPHeaderField:@"Content-Type"];
+  return request;
+}
+
+/** WebKit asks about a navigation; whether the handler was answered before the delegate returned. */
+static BOOL decide(MountedWebView *web, NSURLRequest *request, WKFrameInfo *target, WKNavigationType type,
+                   CompletionHandlerProbe *handler) {
+  SEL method = @selector(webView:decidePolicyForNavigationAction:decisionHandler:);
+  if (![web delegate:web.navigation answers:method]) return NO;
+  WKNavigationAction *action = [[WKNavigationAction alloc] initWithRequest:request targetFrame:target navigationType:type];
   [web.navigation webView:web.webView decidePolicyForNavigationAction:action decisionHandler:handler.navigationActionHandler];
+  BOOL atOnce = handler.answers.count > 0;
   [web turnMainQueue];
-  NSArray<NSDictionary *> *asked = [web.app eventsNamed:@"onShouldStartLoadWithRequest"];
-  [web expect:[NSNumber numberWithLong:(long)asked.count] equals:@1 about:@"onShouldStartLoadWithRequest events"];
-  if (asked.count != 1) return nil;
-  [web expect:handler.answers.count == 0 that:@"the navigation was decided before JavaScript answered"];
-  [web expect:asked[0][@"url"] equals:address about:@"the event's url"];
-  [web expect:asked[0][@"navigationType"] equals:@"click" about:@"the event's navigationType"];
-  return asked[0];
+  return atOnce;
 }
 
-static void topFrameLinkAllowed(MountedWebView *web) {
-  CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
-  NSDictionary *event = offer(web, Link, Link, web.mainFrame, handler);
-  if (!event) return;
-  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
-  [web answerNavigation:event allow:YES];
-  [web turnMainQueue];
-  NSArray<NSDictionary *> *started = [web.app eventsNamed:@"onLoadingStart"];
-  [web expect:[NSNumber numberWithLong:(long)started.count] equals:@1 about:@"onLoadingStart events"];
-  // JavaScript answering again (a second tap's late answer, say) must change nothing.
-  [web answerNavigation:event allow:NO];
-  [web turnMainQueue];
-  [web expect:[web.app.log containsObject:@"Lock not found"] that:@"the second answer was not refused (no \"Lock not found\")"];
+/** The navigation events JavaScript got: their number must be `count`; the last one, if any. */
+static NSDictionary *toldJavaScript(MountedWebView *web, long count) {
+  NSArray<NSDictionary *> *told = [web.app eventsNamed:@"onShouldStartLoadWithRequest"];
+  [web expect:[NSNumber numberWithLong:(long)told.count] equals:[NSNumber numberWithLong:count]
+        about:@"onShouldStartLoadWithRequest events"];
+  return told.count == (NSUInteger)count && count > 0 ? told.lastObject : nil;
 }
 
-static void topFrameLinkRefused(MountedWebView *web) {
+/** A top-frame navigation: cancelled at once, JavaScript told of it with the request, no answer awaited. */
+static void takenOver(MountedWebView *web, NSURLRequest *request, WKFrameInfo *target, WKNavigationType type,
+                      NSString *navigationType) {
   CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyCancel"];
-  NSDictionary *event = offer(web, @"http://home.example/plain", @"http://home.example/plain", web.mainFrame, handler);
+  NSUInteger started = [web.app eventsNamed:@"onLoadingStart"].count;
+  [web expect:decide(web, request, target, type, handler) that:@"WebKit was not answered at once"];
+  [web expect:[web.app eventsNamed:@"onLoadingStart"].count == started that:@"a navigation not followed was reported as started"];
+  NSDictionary *event = toldJavaScript(web, 1);
   if (!event) return;
-  [web answerNavigation:event allow:NO];
-  [web turnMainQueue];
-  [web expect:[web.app eventsNamed:@"onLoadingStart"].count == 0 that:@"a refused navigation was reported as started"];
+  [web expect:event[@"url"] equals:request.URL.absoluteString about:@"the event's url"];
+  [web expect:event[@"navigationType"] equals:navigationType about:@"the event's navigationType"];
+  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
+  [web expect:event[@"hasTargetFrame"] equals:[NSNumber numberWithBool:target != nil] about:@"the event's hasTargetFrame"];
+  [web expect:event[@"lockIdentifier"] equals:nil about:@"the event's lockIdentifier (an answer awaited)"];
+  [web expect:[[RNCWebViewDecisionManager getInstance] decisionHandlers].count == 0
+         that:@"a decision handler was kept for JavaScript's answer"];
+}
+
+static void topFrameLink(MountedWebView *web) {
+  takenOver(web, requestTo(Link, Link), web.mainFrame, WKNavigationTypeLinkActivated, @"click");
+}
+
+static void topFrameFormPost(MountedWebView *web) {
+  takenOver(web, formPostTo(Link), web.mainFrame, WKNavigationTypeFormSubmitted, @"formsubmit");
 }
 
 static void topFrameLoadOfAnotherMainDocument(MountedWebView *web) {
+  takenOver(web, requestTo(Link, HomeAddress), web.mainFrame, WKNavigationTypeLinkActivated, @"click");
+}
+
+static void newWindowWithoutOpenWindowProp(MountedWebView *web) {
+  [web mountAdjusting:^(RNCWebViewImpl *view) {
+    RCTDirectEventBlock none = nil; // as RNCWebView.mm sets it without hasOnOpenWindowEvent
+    view.onOpenWindow = none;
+  }];
+  takenOver(web, requestTo(PopUp, PopUp), nil, WKNavigationTypeLinkActivated, @"click");
+}
+
+/** A load the app asked for: allowed at once, reported as started, JavaScript not asked. */
+static void ownLoad(MountedWebView *web, NSString *address) {
   CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
-  NSDictionary *event = offer(web, Link, HomeAddress, web.mainFrame, handler);
-  if (!event) return;
-  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
-  [web answerNavigation:event allow:YES];
-  [web turnMainQueue];
+  [web expect:decide(web, requestTo(address, address), web.mainFrame, WKNavigationTypeOther, handler)
+         that:@"WebKit was not answered at once"];
+  toldJavaScript(web, 0);
+  NSArray<NSDictionary *> *started = [web.app eventsNamed:@"onLoadingStart"];
+  [web expect:[NSNumber numberWithLong:(long)started.count] equals:@1 about:@"onLoadingStart events"];
+}
+
+static void startPage(MountedWebView *web) {
+  ownLoad(web, HomeAddress);
+  // The pass is used up: the page going to that address again is the page's navigation.
+  takenOver(web, requestTo(HomeAddress, HomeAddress), web.mainFrame, WKNavigationTypeOther, @"other");
+}
+
+static void newSource(MountedWebView *web) {
+  web.view.source = @{@"uri" : Link, @"method" : @"GET"};
+  NSURLRequest *load = web.webView.requestedLoads.lastObject;
+  [web expect:load.URL.absoluteString equals:Link about:@"the web view's last load"];
+  ownLoad(web, Link);
+}
+
+static void redirectOfTheStartPage(MountedWebView *web) {
+  ownLoad(web, HomeAddress);
+  takenOver(web, requestTo(Link, Link), web.mainFrame, WKNavigationTypeOther, @"other");
 }
 
 static void subFrameLoad(MountedWebView *web, NSString *address) {
   CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
-  NSDictionary *event = offer(web, address, HomeAddress, [web subFrameAt:address], handler);
-  if (!event) return;
-  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:NO] about:@"the event's isTopFrame"];
-  [web answerNavigation:event allow:YES];
-  [web turnMainQueue];
+  [web expect:decide(web, requestTo(address, HomeAddress), [web subFrameAt:address], WKNavigationTypeLinkActivated, handler)
+         that:@"WebKit was not answered at once"];
+  toldJavaScript(web, 0);
   [web expect:[web.app eventsNamed:@"onLoadingStart"].count == 0 that:@"a sub-frame's load was reported as the page's"];
 }
 
@@ -293,18 +350,52 @@ static void subFrameLoadOfThePageAddress(MountedWebView *web) {
   subFrameLoad(web, HomeAddress);
 }
 
-static void newWindowWithoutOpenWindowProp(MountedWebView *web) {
+// Without the app's takeOverNavigations, the library as published: WebKit waits for JavaScript.
+static void stockLinkAllowedByJavaScript(MountedWebView *web) {
   [web mountAdjusting:^(RNCWebViewImpl *view) {
-    RCTDirectEventBlock none = nil; // as RNCWebView.mm sets it without hasOnOpenWindowEvent
-    view.onOpenWindow = none;
+    view.takeOverNavigations = NO;
   }];
   CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyAllow"];
-  NSDictionary *event = offer(web, PopUp, PopUp, nil, handler);
+  [web expect:!decide(web, requestTo(Link, Link), web.mainFrame, WKNavigationTypeLinkActivated, handler)
+         that:@"the navigation was decided before JavaScript answered"];
+  NSDictionary *event = toldJavaScript(web, 1);
   if (!event) return;
-  [web expect:event[@"isTopFrame"] equals:[NSNumber numberWithBool:YES] about:@"the event's isTopFrame"];
-  [web expect:event[@"hasTargetFrame"] equals:[NSNumber numberWithBool:NO] about:@"the event's hasTargetFrame"];
   [web answerNavigation:event allow:YES];
   [web turnMainQueue];
+  NSArray<NSDictionary *> *started = [web.app eventsNamed:@"onLoadingStart"];
+  [web expect:[NSNumber numberWithLong:(long)started.count] equals:@1 about:@"onLoadingStart events"];
+  // JavaScript answering again (a second tap's late answer, say) must change nothing.
+  [web answerNavigation:event allow:NO];
+  [web turnMainQueue];
+  [web expect:[web.app.log containsObject:@"Lock not found"] that:@"the second answer was not refused (no \"Lock not found\")"];
+}
+
+/** Past this, WebKit waited for something: a wait for JavaScript never ends here. */
+static const double AtOnceMs = 200;
+
+static void waitForTheAnswer(MountedWebView *web) {
+  enum { Runs = 10, Kinds = 2 };
+  double waited[Runs * Kinds]; // ms, sorted as they come; a wait never answered: -1, last
+  int count = 0;
+  for (int i = 0; i < Runs; i++) {
+    for (int kind = 0; kind < Kinds; kind++) {
+      CompletionHandlerProbe *handler = [web handlerNamed:@"decisionHandler" expecting:@"WKNavigationActionPolicyCancel"];
+      NSURLRequest *request = kind == 0 ? requestTo(Link, Link) : formPostTo(Link);
+      decide(web, request, web.mainFrame, kind == 0 ? WKNavigationTypeLinkActivated : WKNavigationTypeFormSubmitted, handler);
+      double ms = handler.answerDelays.count > 0 ? handler.answerDelays[0].doubleValue : -1;
+      int at = count++;
+      for (; at > 0 && (waited[at - 1] < 0 || (ms >= 0 && waited[at - 1] > ms)); at--) waited[at] = waited[at - 1];
+      waited[at] = ms;
+    }
+  }
+  NSMutableString *line = [NSMutableString string];
+  for (int i = 0; i < count; i++) {
+    if (waited[i] < 0) [line appendFormat:@"%@never", i ? @", " : @""];
+    else [line appendFormat:@"%@%.2f", i ? @", " : @"", waited[i]];
+  }
+  [web report:[NSString stringWithFormat:@"waited [%@] ms (sorted, from WebKit's call to its answer)", line]];
+  double longest = waited[count - 1];
+  [web expect:longest >= 0 && longest < AtOnceMs that:[NSString stringWithFormat:@"the longest wait under %.0f ms", AtOnceMs]];
 }
 
 const BehaviourCase behaviourCases[] = {
@@ -321,6 +412,7 @@ const BehaviourCase behaviourCases[] = {
     {"camera and microphone, from an embedded site: denied", cameraAndMicrophoneFromOtherSite},
     {"window.open: no new web view, the app told", windowOpenedByScript},
     {"a link to a new window: cancelled, the app told, JavaScript not asked", linkToNewWindow},
+    {"a form POST to a new window (target=_blank): cancelled, the app told, JavaScript not asked", formPostToNewWindow},
     {"a download (Content-Disposition: attachment): cancelled, the app told", downloadAsAttachment},
     {"a download of a type WebKit cannot show: cancelled, the app told", downloadOfTypeThePageCannotShow},
     {"a page WebKit can show: allowed, no download", pageResponse},
@@ -330,12 +422,17 @@ const BehaviourCase behaviourCases[] = {
     {"Negotiate (Kerberos) authentication: cancelled", negotiateAuthentication},
     {"server trust (TLS): left to WebKit's default handling", serverTrust},
     {"HTTP Basic with the library's basicAuthCredential prop: that credential", basicAuthenticationWithCredentialProp},
-    {"a top-frame link: JavaScript asked, allowed on its answer, a second answer ignored", topFrameLinkAllowed},
-    {"a top-frame link JavaScript refuses: cancelled", topFrameLinkRefused},
-    {"a top-frame load whose URL is not its main document's: the top frame", topFrameLoadOfAnotherMainDocument},
-    {"a sub-frame load of another site: not the top frame", subFrameLoadOfOtherSite},
-    {"a sub-frame load of the page's own address: not the top frame", subFrameLoadOfThePageAddress},
-    {"a new window's navigation without onOpenWindow: the top frame", newWindowWithoutOpenWindowProp},
+    {"the start page (the app's own load): allowed at once, JavaScript not asked; the same address again taken over", startPage},
+    {"a new source (the home button, an allowed navigation's fresh load): allowed at once", newSource},
+    {"a redirect of the start page: taken over", redirectOfTheStartPage},
+    {"a top-frame link: cancelled at once, JavaScript told, no answer awaited", topFrameLink},
+    {"a form POST in the top frame: cancelled at once, JavaScript told (formsubmit)", topFrameFormPost},
+    {"a top-frame load whose URL is not its main document's: the top frame's, taken over", topFrameLoadOfAnotherMainDocument},
+    {"a new window's navigation without onOpenWindow: the top frame's, taken over", newWindowWithoutOpenWindowProp},
+    {"a sub-frame load of another site: allowed at once, JavaScript not told", subFrameLoadOfOtherSite},
+    {"a sub-frame load of the page's own address: allowed at once, JavaScript not told", subFrameLoadOfThePageAddress},
+    {"without takeOverNavigations (stock): JavaScript asked, allowed on its answer, a second answer ignored", stockLinkAllowedByJavaScript},
+    {"10 links and 10 form POSTs JavaScript never answers: WebKit answered within 200 ms", waitForTheAnswer},
 };
 
 const int behaviourCaseCount = sizeof behaviourCases / sizeof behaviourCases[0];

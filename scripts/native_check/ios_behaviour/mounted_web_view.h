@@ -44,6 +44,9 @@ extern NSString *const HomeAddress;
 /** Plays React Native's JavaScript module answering a navigation event (RNCWebViewModule). */
 - (void)answerNavigation:(NSDictionary *)event allow:(BOOL)allow;
 
+/** Prints `line` under the case's name, before its result (a measurement, say). */
+- (void)report:(NSString *)line;
+
 /** Runs what the main queue holds now, as the main thread does after the current event. */
 - (void)turnMainQueue;
 

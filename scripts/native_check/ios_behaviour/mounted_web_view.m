@@ -27,6 +27,7 @@ NSString *const HomeAddress = @"https://home.example/";
   AppSide *app = [AppSide shared];
   view.source = @{@"uri" : HomeAddress, @"method" : @"GET"};
   view.javaScriptEnabled = YES;
+  view.takeOverNavigations = YES;
   view.javaScriptCanOpenWindowsAutomatically = YES;
   // mediaCapturePermissionGrantType="deny", as RNCWebView.mm converts it.
   view.mediaCapturePermissionGrantType = RNCWebViewPermissionGrantType_Deny;
@@ -115,6 +116,10 @@ NSString *const HomeAddress = @"https://home.example/";
     return;
   }
   [[RNCWebViewDecisionManager getInstance] setResult:allow forLockIdentifier:(int)lock.integerValue];
+}
+
+- (void)report:(NSString *)line {
+  printf("    %s\n", line.UTF8String);
 }
 
 - (void)turnMainQueue {

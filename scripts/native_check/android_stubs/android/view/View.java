@@ -3,6 +3,8 @@ package android.view;
 import android.content.Context;
 import android.graphics.Paint;
 import androidx.annotation.Nullable;
+import java.util.List;
+import java.util.concurrent.CopyOnWriteArrayList;
 
 public class View {
     public static final int VISIBLE = 0;
@@ -34,6 +36,7 @@ public class View {
     private ViewGroup.LayoutParams layoutParams;
     private int visibility = VISIBLE;
     private int systemUiVisibility;
+    final List<Runnable> posted = new CopyOnWriteArrayList<>();
 
     public View(Context context) {
         this.context = context;
@@ -121,8 +124,10 @@ public class View {
         throw new RuntimeException("Stub!");
     }
 
+    /** No looper runs on the JVM: what is posted waits, in order, for the UI thread's turn (android_behaviour/android/view/UiThread.java). */
     public boolean post(Runnable action) {
-        throw new RuntimeException("Stub!");
+        posted.add(action);
+        return true;
     }
 
     public final boolean requestFocus() {

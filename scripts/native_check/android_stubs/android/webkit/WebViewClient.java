@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.graphics.Bitmap;
 import android.net.http.SslError;
+import androidx.annotation.Nullable;
 
 /** The bodies are the platform's defaults. */
 public class WebViewClient {
@@ -15,6 +16,11 @@ public class WebViewClient {
 
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         return shouldOverrideUrlLoading(view, request.getUrl().toString());
+    }
+
+    @Nullable
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        return null;
     }
 
     public void onPageStarted(WebView view, String url, Bitmap favicon) {

@@ -9,7 +9,7 @@ import java.util.Objects;
  * never returns (a wait that waits for ever) fails with its name instead of holding the check.
  */
 final class Cases {
-    /** Far more than any case takes, even on a loaded machine: the slowest waits 10 times 250 ms. */
+    /** Far more than any case takes, even on a loaded machine. */
     static final long LIMIT_MS = 10_000;
 
     private static int passed;

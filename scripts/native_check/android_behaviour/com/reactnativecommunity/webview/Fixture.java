@@ -9,6 +9,7 @@ import android.view.View;
 import android.view.Window;
 import android.webkit.DownloadListener;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
 import android.widget.FrameLayout;
 import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.JavaScriptModule;
@@ -28,6 +29,8 @@ import com.facebook.react.uimanager.events.EventDispatcherListener;
 import com.facebook.react.uimanager.events.EventDispatcherProvider;
 import com.facebook.react.uimanager.events.RCTEventEmitter;
 import java.io.File;
+import java.io.IOException;
+import java.io.InputStream;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
@@ -56,7 +59,7 @@ final class Fixture {
         "allowsFullscreenVideo", true,
         "hasOnOpenWindowEvent", true,
         "hasOnFileDownload", true,
-        "cancelNavigationOnTimeout", true,
+        "takeOverNavigations", true,
         "answerScriptDialogs", true,
         "refuseFileChooser", true,
         "denyPermissionRequests", true,
@@ -85,9 +88,12 @@ final class Fixture {
         }
     }
 
-    /** A web view with the app's props, but those named left at stock. */
+    /**
+     * A web view with the app's props, but those named left at stock, and a JavaScript that never
+     * answers through the lock: whatever waits for it waits for ever.
+     */
     static Fixture asTheApp(Architecture arch, String... leftOut) throws Exception {
-        Fixture f = new Fixture(arch, null, 1);
+        Fixture f = new Fixture(arch, new ScriptedJs(null), 1);
         List<Object> props = new ArrayList<>();
         List<String> skipped = Arrays.asList(leftOut);
         for (int i = 0; i < APP_PROPS.length; i += 2) {
@@ -128,7 +134,19 @@ final class Fixture {
         return source;
     }
 
+    static ReadableMap postSource(String uri) {
+        WritableNativeMap source = new WritableNativeMap();
+        source.putString("uri", uri);
+        source.putString("method", "POST");
+        source.putString("body", "q=1");
+        return source;
+    }
+
     static WebResourceRequest request(String url, boolean mainFrame, Map<String, String> headers) {
+        return request(url, mainFrame, "GET", false, headers);
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, String method, boolean redirect, Map<String, String> headers) {
         return new WebResourceRequest() {
             @Override
             public Uri getUrl() {
@@ -142,7 +160,7 @@ final class Fixture {
 
             @Override
             public boolean isRedirect() {
-                return false;
+                return redirect;
             }
 
             @Override
@@ -152,7 +170,7 @@ final class Fixture {
 
             @Override
             public String getMethod() {
-                return "GET";
+                return method;
             }
 
             @Override
@@ -160,6 +178,16 @@ final class Fixture {
                 return headers;
             }
         };
+    }
+
+    /** What the engine gets for a request from shouldInterceptRequest, in words. */
+    static String answerOf(WebResourceResponse response) throws IOException {
+        if (response == null) {
+            return "sent by the engine";
+        }
+        InputStream data = response.getData();
+        boolean empty = data != null && data.read() == -1;
+        return response.getStatusCode() + " " + response.getReasonPhrase() + (empty ? "" : ", with a body");
     }
 
     static final class RecordingWebView extends RNCWebView {
@@ -178,6 +206,11 @@ final class Fixture {
         @Override
         public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
             loads.add(url);
+        }
+
+        @Override
+        public void postUrl(String url, byte[] postData) {
+            loads.add("POST " + url);
         }
 
         /** The address shown: the last one loaded, as if every load succeeded. */

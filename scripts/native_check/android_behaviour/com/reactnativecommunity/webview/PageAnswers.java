@@ -9,6 +9,7 @@ import static com.reactnativecommunity.webview.Fixture.request;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Message;
+import android.view.UiThread;
 import android.view.View;
 import android.view.WindowManager;
 import android.webkit.ConsoleMessage;
@@ -16,6 +17,7 @@ import android.webkit.EngineSettings;
 import android.webkit.HttpAuthHandler;
 import android.webkit.HttpAuthRequests;
 import android.webkit.PermissionRequest;
+import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import java.util.Arrays;
@@ -169,25 +171,43 @@ final class PageAnswers {
                 if (inFullScreen) {
                     f.chrome().onShowCustomView(new View(f.activity), () -> {});
                 }
-                List<WebView> windows = new CopyOnWriteArrayList<>();
-                Message message = Message.obtain(new Handler() {
-                    @Override
-                    public void handleMessage(Message msg) {
-                        windows.add(((WebView.WebViewTransport) msg.obj).getWebView());
-                    }
-                });
-                message.obj = f.webView.new WebViewTransport();
-                expect(f.chrome().onCreateWindow(f.webView, false, true, message), true, "the window made by the client");
-                expect(windows.size(), 1, "windows handed to the engine");
-                WebView window = windows.get(0);
+                WebView window = openWindow(f);
                 boolean kept = window.getWebViewClient().shouldOverrideUrlLoading(window, request(PAGE + "opened", true, Map.of()));
                 expect(kept, true, "the window's own load taken over (true: not loaded)");
-                List<Fixture.Sent> sent = f.app.sent();
-                expect(sent.size(), 1, "events");
-                expect(Arrays.asList(sent.get(0).name, sent.get(0).tag, sent.get(0).data.toHashMap()),
-                    Arrays.asList("topOpenWindow", VIEW_TAG, Map.of("targetUrl", PAGE + "opened")), "event");
+                expectWindowTold(f, PAGE + "opened");
             });
         }
+        check("a form posted to a new window (target=_blank): answered 204 before it leaves; topOpenWindow with its address", () -> {
+            Fixture f = Fixture.asTheApp(arch);
+            WebView window = openWindow(f);
+            WebResourceRequest post = request(PAGE + "posted", true, "POST", false, Map.of());
+            expect(Fixture.answerOf(window.getWebViewClient().shouldInterceptRequest(window, post)), "204 No Content", "the window's POST");
+            expect(f.app.sent().size(), 0, "events before the UI thread's turn");
+            UiThread.runPosted(f.webView);
+            expectWindowTold(f, PAGE + "posted");
+        });
+    }
+
+    /** The page opens a window: the one the chrome client hands the engine for it. */
+    private static WebView openWindow(Fixture f) {
+        List<WebView> windows = new CopyOnWriteArrayList<>();
+        Message message = Message.obtain(new Handler() {
+            @Override
+            public void handleMessage(Message msg) {
+                windows.add(((WebView.WebViewTransport) msg.obj).getWebView());
+            }
+        });
+        message.obj = f.webView.new WebViewTransport();
+        expect(f.chrome().onCreateWindow(f.webView, false, true, message), true, "the window made by the client");
+        expect(windows.size(), 1, "windows handed to the engine");
+        return windows.get(0);
+    }
+
+    private static void expectWindowTold(Fixture f, String address) {
+        List<Fixture.Sent> sent = f.app.sent();
+        expect(sent.size(), 1, "events");
+        expect(Arrays.asList(sent.get(0).name, sent.get(0).tag, sent.get(0).data.toHashMap()),
+            Arrays.asList("topOpenWindow", VIEW_TAG, Map.of("targetUrl", address)), "event");
     }
 
     private static void httpAuthAndConsole(Architecture arch) {

@@ -15,31 +15,35 @@ import android.webkit.JsResult;
 import android.webkit.ScriptDialogs;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
+import android.view.UiThread;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
 import com.facebook.react.bridge.ReactApplicationContext;
-import com.facebook.react.bridge.ReadableMap;
+import java.io.IOException;
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.Collections;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Locale;
 import java.util.Map;
+import java.util.Set;
+import java.util.concurrent.FutureTask;
 
 /**
  * Runs the patched web view classes on the JVM, against the compile stubs, for what the app
- * relies on: the answer to a navigation and how long it may take, the event JavaScript gets for
- * it, downloads, script dialogs, file choosers, loading the source again, cookies kept when the
+ * relies on: the answer to a navigation and how long the engine waits for it, the event
+ * JavaScript gets for it, downloads, script dialogs, file choosers, loading the source again, cookies kept when the
  * app goes to the background, and the settings and answers of PageAnswers. The web view is built
  * as the manager builds it, and its props are set as React Native sets them on the architecture
  * given as the argument: through the delegate codegen generates (newarch), or through the
  * manager's @ReactProp setters (oldarch). Prints a line per case and exits non-zero if any fails.
  */
 public final class PatchBehaviour {
-    // What the app relies on, written out rather than read from the library, so that a changed
-    // constant there shows here: an unanswered navigation is cancelled after 250 ms, and no later
-    // than scheduling on a busy machine allows.
-    private static final long TIMEOUT_MS = 250;
-    private static final long SCHEDULING_MARGIN_MS = 200;
-    /** A case whose answer the machine delayed past the timeout is run again, at most this often. */
-    private static final int TRIES = 3;
+    // The engine gets its answer at once. A wait for JS lasts the library's timeout of 250 ms at
+    // least (and never ends for a decision made elsewhere); a call that returns at once would have
+    // to be held up this long by a loaded machine.
+    private static final double AT_ONCE_MS = 200;
 
     private static Architecture arch;
 
@@ -51,15 +55,14 @@ public final class PatchBehaviour {
     public static boolean run(String architecture) {
         arch = Architecture.named(architecture);
         System.out.println("On the " + arch.description + ":");
-        navigationAnswers();
-        navigationEvents();
+        navigationsTakenOver();
         fallbackWithoutLock();
         downloads();
         scriptDialogs();
         fileChooser();
         sourceRevision();
         cookies();
-        timeoutMeasurement();
+        waitMeasurement();
         PageAnswers.run(arch);
         return Cases.summarise();
     }
@@ -68,88 +71,90 @@ public final class PatchBehaviour {
         return new Fixture(arch, js, jsContext);
     }
 
-    // --- The answer to a navigation, through the lock JavaScript releases.
+    // --- Navigations the page starts, with the app's props: taken over at once.
 
-    private static void navigationAnswers() {
-        System.out.println("A navigation, answered through the lock (cancelNavigationOnTimeout on unless said):");
-        // answer: null = JavaScript never answers; when: AT_ONCE (while the event is dispatched) or
-        // WHEN_WAITED_FOR (as soon as the engine waits, so that the engine's side alone is timed).
-        Object[][] table = {
-            {"JS follows within the timeout: the engine loads", true, true, ScriptedJs.WHEN_WAITED_FOR, false},
-            {"JS drops it within the timeout: cancelled", true, false, ScriptedJs.WHEN_WAITED_FOR, true},
-            {"JS drops it at once: cancelled", true, false, ScriptedJs.AT_ONCE, true},
-            {"no answer: cancelled", true, null, 0, true},
-            {"no answer, cancelNavigationOnTimeout off: the engine loads (stock)", false, null, 0, false},
-        };
-        for (Object[] row : table) {
-            check((String) row[0], () -> {
-                for (int tries = 1; ; tries++) {
-                    ScriptedJs js = new ScriptedJs((Boolean) row[2], (Integer) row[3]);
-                    Fixture f = fixture(js, 1);
-                    f.set("cancelNavigationOnTimeout", row[1]);
-                    Timed timed = Timed.alongsideAWait(TIMEOUT_MS,
-                        () -> f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "next", true, Map.of())));
-                    if (row[2] != null && (Integer) row[3] == ScriptedJs.WHEN_WAITED_FOR
-                        && timed.sinceStartMs(js.answeredAt) >= TIMEOUT_MS && tries < TRIES) {
-                        continue; // the machine held the answer back past the timeout: not the engine's doing
-                    }
-                    expect(timed.result, row[4], "shouldOverrideUrlLoading");
-                    if (row[2] == null) {
-                        expectTimedOut(timed);
-                    } else if ((Integer) row[3] == ScriptedJs.AT_ONCE) {
-                        expect(timed.elapsedMs < TIMEOUT_MS, true, "returned without waiting (" + timed.elapsedMs + " ms)");
-                    } else {
-                        long afterAnswer = timed.elapsedMs - timed.sinceStartMs(js.answeredAt);
-                        expect(afterAnswer < SCHEDULING_MARGIN_MS, true,
-                            "returned within " + SCHEDULING_MARGIN_MS + " ms of the answer (" + afterAnswer + " ms)");
-                    }
-                    expect(f.webView.loads, List.of(), "loads the web view started by itself");
-                    return;
-                }
-            });
-        }
-        check("a late answer (JS follows after the timeout) loads nothing and finds no lock", () -> {
-            ScriptedJs js = new ScriptedJs(true, 1200);
-            Fixture f = fixture(js, 1);
-            f.set("cancelNavigationOnTimeout", true);
-            boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "late", true, Map.of()));
-            expect(cancelled, true, "shouldOverrideUrlLoading");
-            js.awaitAnswer();
-            expect(js.answerError, null, "the late answer");
-            expect(RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.getLock(js.lastLock()), null, "the lock after the late answer");
-            expect(f.webView.loads, List.of(), "loads after the late answer");
-        });
+    /** One call of the engine's on a fixture, and what it answered. */
+    interface Call {
+        Object on(Fixture f) throws Exception;
     }
 
-    // --- What JavaScript is told about a navigation.
+    private static Call link(WebResourceRequest request) {
+        return f -> f.client().shouldOverrideUrlLoading(f.webView, request);
+    }
 
-    private static void navigationEvents() {
-        System.out.println("The event JavaScript gets for a navigation:");
+    /** shouldInterceptRequest, called where the engine calls it: on a thread of its own, not the UI thread. */
+    private static Call intercept(WebResourceRequest request) {
+        return f -> {
+            FutureTask<WebResourceResponse> call = new FutureTask<>(() -> f.client().shouldInterceptRequest(f.webView, request));
+            new Thread(call, "engine network thread").start();
+            return call.get();
+        };
+    }
+
+    /** An answer in words: whether the engine follows a navigation, or what it gets for a request. */
+    private static String answerOf(Object answer) throws IOException {
+        if (answer instanceof Boolean overridden) {
+            return overridden ? "not followed" : "followed by the engine";
+        }
+        return Fixture.answerOf((WebResourceResponse) answer);
+    }
+
+    private static void navigationsTakenOver() {
+        System.out.println("A navigation the page starts, with the app's props (takeOverNavigations; JS never answers the lock):");
+        Map<String, String> accept = Map.of("Accept", "text/html");
+        Map<String, String> form = Map.of("Content-Type", "application/x-www-form-urlencoded");
+        // name, the engine's call, its answer, the event's url and requestHeaders (url null: no
+        // event), whether the event waits for the UI thread's turn
         Object[][] table = {
-            {"top frame: isTopFrame, headers carried", request(PAGE + "a", true, Map.of("Accept", "text/html")), true, Map.of("Accept", "text/html")},
-            {"sub-frame: not isTopFrame, headers carried", request(PAGE + "frame", false, Map.of("Referer", PAGE)), false, Map.of("Referer", PAGE)},
-            {"no headers reported: an empty map", request(PAGE + "b", true, null), true, Map.of()},
-            {"the URL-only callback: isTopFrame, no headers", null, true, null},
+            {"a link in the top frame: not followed, JS told at once", link(request(PAGE + "next", true, accept)), "not followed", PAGE + "next", accept, false},
+            {"a redirect in the top frame: not followed, JS told", link(request(PAGE + "moved", true, "GET", true, accept)), "not followed", PAGE + "moved", accept, false},
+            {"the URL-only callback: not followed, JS told, no headers", (Call) f -> f.client().shouldOverrideUrlLoading(f.webView, PAGE + "old"), "not followed", PAGE + "old", null, false},
+            {"no headers reported: an empty map", link(request(PAGE + "bare", true, null)), "not followed", PAGE + "bare", Map.of(), false},
+            {"a sub-frame's navigation: left to its frame, JS not told", link(request(PAGE + "frame", false, accept)), "followed by the engine", null, null, false},
+            {"a form POST in the top frame: answered 204 before it leaves, JS told on the UI thread", intercept(request(PAGE + "form", true, "POST", false, form)), "204 No Content", PAGE + "form", form, true},
+            {"a form POST in a sub-frame: sent by the engine, JS not told", intercept(request(PAGE + "frame-form", false, "POST", false, form)), "sent by the engine", null, null, false},
+            {"a GET the engine sends (the app's loadUrl, a resource): sent by the engine", intercept(request(PAGE, true, "GET", false, Map.of())), "sent by the engine", null, null, false},
         };
         for (Object[] row : table) {
             check((String) row[0], () -> {
-                ScriptedJs js = new ScriptedJs(true, -1);
-                Fixture f = fixture(js, 1);
-                WebResourceRequest request = (WebResourceRequest) row[1];
-                String url = request == null ? PAGE + "old" : request.getUrl().toString();
-                boolean cancelled = request == null
-                    ? f.client().shouldOverrideUrlLoading(f.webView, url)
-                    : f.client().shouldOverrideUrlLoading(f.webView, request);
-                expect(cancelled, false, "shouldOverrideUrlLoading after JS followed");
-                expect(js.requests.size(), 1, "requests sent to JS");
-                ReadableMap sent = js.requests.get(0);
-                ReadableMap event = sent.getMap("nativeEvent");
-                expect(event.getString("url"), url, "url");
-                expect(event.getBoolean("isTopFrame"), row[2], "isTopFrame");
-                expect(event.hasKey("requestHeaders") ? event.getMap("requestHeaders").toHashMap() : null, row[3], "requestHeaders");
-                expect(event.hasKey("lockIdentifier"), true, "lockIdentifier present");
+                Fixture f = Fixture.asTheApp(arch);
+                ScriptedJs js = (ScriptedJs) f.app.messaging;
+                expect(answerOf(((Call) row[1]).on(f)), row[2], "the engine's answer");
+                boolean onTurn = (Boolean) row[5];
+                expect(f.app.sent().size(), row[3] != null && !onTurn ? 1 : 0, "events before the UI thread's turn");
+                expect(UiThread.runPosted(f.webView), onTurn ? 1 : 0, "runnables posted to the UI thread");
+                List<Fixture.Sent> sent = f.app.sent();
+                expect(sent.size(), row[3] == null ? 0 : 1, "events");
+                if (row[3] != null) {
+                    Fixture.Sent event = sent.get(0);
+                    expect(Arrays.asList(event.name, event.tag), Arrays.asList("topShouldStartLoadWithRequest", VIEW_TAG), "event");
+                    expect(event.data.getString("url"), row[3], "url");
+                    expect(event.data.getBoolean("isTopFrame"), true, "isTopFrame");
+                    expect(event.data.getString("navigationType"), "other", "navigationType");
+                    expect(event.data.hasKey("requestHeaders") ? event.data.getMap("requestHeaders").toHashMap() : null, row[4], "requestHeaders");
+                    expect(event.data.hasKey("lockIdentifier"), false, "lockIdentifier (an answer awaited)");
+                }
+                expect(js.requests.size(), 0, "requests JS was asked to answer");
+                expect(f.webView.progressChangedFilter.isWaitingForCommandLoadUrl(), false, "waiting for a loadUrl command");
+                expect(f.webView.loads, List.of(PAGE), "loads (the start page alone)");
             });
         }
+        check("the app's own POST (a source with method POST): sent by the engine once; a POST there after it taken over", () -> {
+            Fixture f = Fixture.asTheApp(arch);
+            f.set(arch.sourceProp, Fixture.postSource(PAGE + "search"));
+            expect(f.webView.loads, List.of(PAGE, "POST " + PAGE + "search"), "loads");
+            WebResourceRequest post = request(PAGE + "search", true, "POST", false, Map.of());
+            expect(answerOf(f.client().shouldInterceptRequest(f.webView, post)), "sent by the engine", "the app's POST");
+            expect(answerOf(f.client().shouldInterceptRequest(f.webView, post)), "204 No Content", "a POST there after it");
+        });
+        check("without takeOverNavigations (stock): JS asked through the lock; a form POST sent by the engine", () -> {
+            ScriptedJs js = new ScriptedJs(false);
+            Fixture f = fixture(js, 1);
+            expect(answerOf(link(request(PAGE + "next", true, Map.of())).on(f)), "not followed", "JS's no");
+            expect(js.requests.size(), 1, "requests JS was asked to answer");
+            expect(js.requests.get(0).getMap("nativeEvent").hasKey("lockIdentifier"), true, "lockIdentifier");
+            expect(answerOf(intercept(request(PAGE + "form", true, "POST", false, Map.of())).on(f)), "sent by the engine", "a form POST");
+        });
     }
 
     // --- Without the lock (JavaScript debugged, or no messaging module): the event-and-load path.
@@ -166,7 +171,7 @@ public final class PatchBehaviour {
             check((String) row[0], () -> {
                 boolean debugging = (Boolean) row[1];
                 boolean topFrame = (Boolean) row[2];
-                Fixture f = fixture(debugging ? new ScriptedJs(null, 0) : null, debugging ? 0 : 1);
+                Fixture f = fixture(debugging ? new ScriptedJs(null) : null, debugging ? 0 : 1);
                 String url = PAGE + (topFrame ? "page" : "frame");
                 boolean cancelled = f.client().shouldOverrideUrlLoading(f.webView, request(url, topFrame, Map.of()));
                 expect(cancelled, topFrame, "shouldOverrideUrlLoading");
@@ -337,41 +342,34 @@ public final class PatchBehaviour {
         });
     }
 
-    // --- How long "no answer" takes, run after run.
+    // --- How long the engine waits for its answer.
 
-    private static void timeoutMeasurement() {
-        System.out.println("How long a navigation JS never answers holds the UI thread:");
-        long[] waited = new long[10];
-        check("each of " + waited.length + " runs is cancelled after the timeout plus scheduling, never a second timeout", () -> {
-            Timed[] runs = new Timed[waited.length];
-            for (int i = 0; i < waited.length; i++) {
-                Fixture f = fixture(new ScriptedJs(null, 0), 1);
-                f.set("cancelNavigationOnTimeout", true);
-                runs[i] = Timed.alongsideAWait(TIMEOUT_MS,
-                    () -> f.client().shouldOverrideUrlLoading(f.webView, request(PAGE + "slow", true, Map.of())));
-                waited[i] = runs[i].elapsedMs;
+    private static void waitMeasurement() {
+        System.out.println("How long the engine waits for its answer to a navigation JS never answers:");
+        int runs = 10;
+        check(runs + " links and " + runs + " form POSTs in the top frame, each answered within " + (long) AT_ONCE_MS + " ms", () -> {
+            List<Double> waited = new ArrayList<>();
+            Set<String> answers = new HashSet<>();
+            List<Call> calls = List.of(link(request(PAGE + "next", true, Map.of())),
+                f -> f.client().shouldInterceptRequest(f.webView, request(PAGE + "form", true, "POST", false, Map.of())));
+            for (int i = 0; i < runs; i++) {
+                for (Call call : calls) {
+                    Fixture f = Fixture.asTheApp(arch);
+                    long start = System.nanoTime();
+                    Object answer = call.on(f);
+                    waited.add((System.nanoTime() - start) / 1e6);
+                    answers.add(answerOf(answer));
+                }
             }
-            long[] sorted = waited.clone();
-            Arrays.sort(sorted);
-            System.out.println("    waited " + Arrays.toString(sorted) + " ms (sorted; the timeout is " + TIMEOUT_MS + " ms)");
-            for (Timed run : runs) {
-                expectTimedOut(run);
+            Collections.sort(waited);
+            StringBuilder line = new StringBuilder();
+            for (double ms : waited) {
+                line.append(line.length() == 0 ? "" : ", ").append(String.format(Locale.ROOT, "%.2f", ms));
             }
+            System.out.println("    waited [" + line + "] ms (sorted, from the engine's call to its answer)");
+            expect(waited.get(waited.size() - 1) < AT_ONCE_MS, true, "the longest wait under " + (long) AT_ONCE_MS + " ms");
+            expect(answers, Set.of("not followed", "204 No Content"), "the answers");
         });
-    }
-
-    /**
-     * Waited the whole timeout, and then returned within the scheduling margin, plus whatever a
-     * plain wait of the same length, timed alongside, overran by: on a loaded machine both are
-     * late alike, where a second timeout makes the engine's twice as long.
-     */
-    private static void expectTimedOut(Timed timed) {
-        String measured = timed.elapsedMs + " ms";
-        long overran = Math.max(0, timed.referenceMs - TIMEOUT_MS);
-        expect(timed.elapsedMs >= TIMEOUT_MS, true, "waited the whole timeout of " + TIMEOUT_MS + " ms (" + measured + ")");
-        expect(timed.elapsedMs < TIMEOUT_MS + SCHEDULING_MARGIN_MS + overran, true,
-            "cancelled within " + SCHEDULING_MARGIN_MS + " ms of the " + TIMEOUT_MS + " ms timeout ("
-                + measured + "; a plain wait alongside overran by " + overran + " ms)");
     }
 
     /** The native module with the photo picker replaced by a counter. */
