@@ -41,6 +41,7 @@ const PLATFORM_FILES = {
 const OWN_TESTS_ONLY = {
   'scripts/init/icon_shape.ts': 'scripts/init/icon_shape.test.ts',
   'scripts/init/themed_mark.ts': 'scripts/init/themed_mark.test.ts',
+  'scripts/init/ico_file.ts': 'scripts/init/ico_file.test.ts',
 };
 
 // The matcher Stryker applies to `mutate` itself, so that a file is in exactly one run.
