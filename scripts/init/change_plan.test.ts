@@ -69,6 +69,11 @@ describe('planLines', () => {
       ['  app.json     splash and adaptive icon background #ffffff (the manifest)'],
     ],
     [
+      'the background when only the adaptive icon had another',
+      { before: { ...IDENTITY, adaptiveIconBackground: '#000000' } },
+      ['  app.json     splash and adaptive icon background #ffffff'],
+    ],
+    [
       'a change of app.json that is none of the fields it names',
       { configChanges: true },
       ['  app.json     the paths of the images'],

@@ -49,6 +49,13 @@ describe('ownPackageIds', () => {
       [`android.package stays com.shop and ios.bundleIdentifier com.shop.ios, ${STAY}`],
     ],
     [
+      'the ids that stay when only the other is the id the host gives',
+      { android: 'com.shop.android', ios: 'com.shop' },
+      'com.shop',
+      [`android.package stays com.shop.android and ios.bundleIdentifier com.shop, ${STAY}`],
+    ],
+    ['nothing of an empty id, which is no id', { android: '', ios: '' }, null, []],
+    [
       'nothing of an id that the host gives anyway',
       { android: 'com.shop', ios: 'com.shop' },
       'com.shop',

@@ -24,6 +24,7 @@ describe('artFiles', () => {
     ['a path that leaves it on the way back', 'assets/../../icon.png', 'assets/icon.png'],
     ['an absolute path', '/home/me/icon.png', 'assets/icon.png'],
     ['a JPEG, which init does not write', './assets/icon.jpg', 'assets/icon.png'],
+    ['a JPEG whose name holds .png', './assets/icon.png.jpg', 'assets/icon.png'],
     ['no file name', 5, 'assets/icon.png'],
   ])('chooses the file for an icon given as %s', (_name, icon, file) => {
     expect(artFiles({ expo: { icon } })['icon.png']).toBe(file);
@@ -39,16 +40,12 @@ describe('artFiles', () => {
 });
 
 describe('withIdentity', () => {
-  const splashOf = (expo: Record<string, any>) =>
-    expo.plugins.find(
-      (entry: unknown) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
-    );
-
   // app.json as people leave it: settings missing, empty or of the wrong kind.
   it.each<[string, Record<string, unknown>]>([
     ['no plugins', {}],
     ['an empty list of plugins', { plugins: [] }],
     ['the splash plugin named bare', { plugins: ['expo-splash-screen'] }],
+    ['the splash plugin without options', { plugins: [['expo-splash-screen']] }],
     ['plugins that are no list', { plugins: 'expo-splash-screen' }],
     ['an android that is a list', { android: [] }],
     ['an android that is null', { android: null, ios: 5 }],
@@ -61,11 +58,9 @@ describe('withIdentity', () => {
       android: { package: 'com.example.shop', adaptiveIcon: { backgroundColor: '#123456' } },
       ios: { bundleIdentifier: 'com.example.shop' },
     });
-    expect(splashOf(next)).toEqual([
-      'expo-splash-screen',
-      { backgroundColor: '#123456', image: './assets/splash-icon.png' },
+    expect(next.plugins).toEqual([
+      ['expo-splash-screen', { backgroundColor: '#123456', image: './assets/splash-icon.png' }],
     ]);
-    expect(next.plugins.filter((entry: unknown) => entry === 'expo-splash-screen')).toEqual([]);
   });
 
   // What init does: the art goes to `artFiles`, and app.json is pointed at what was written.
@@ -118,6 +113,31 @@ describe('withIdentity', () => {
   });
 });
 
+describe('identityOf', () => {
+  it('reads only text, and the colour of the splash plugin, not of the one before it', () => {
+    const config = {
+      expo: {
+        name: 5,
+        slug: 'shop',
+        android: { package: ['com.example.shop'] },
+        plugins: [
+          'expo-router',
+          ['expo-build-properties', { backgroundColor: '#111111' }],
+          ['expo-splash-screen', { backgroundColor: '#222222' }],
+        ],
+      },
+    };
+    expect(identityOf(config)).toEqual({
+      name: undefined,
+      slug: 'shop',
+      android: undefined,
+      ios: undefined,
+      adaptiveIconBackground: undefined,
+      splashBackground: '#222222',
+    });
+  });
+});
+
 describe('parseAppConfig', () => {
   it.each<[string, string, string]>([
     ['no JSON', '{"expo": ', 'app.json is not valid JSON ('],
@@ -137,6 +157,7 @@ describe('parseAppConfig', () => {
     ['brackets inside strings', `{"expo": {"name": "${'['.repeat(200)}"}}`],
     ['an escaped quote before brackets', `{"expo": {"name": "a\\"${'{'.repeat(200)}"}}`],
     ['nesting of 100 levels', `{"expo": {"a": ${'['.repeat(98)}${']'.repeat(98)}}}`],
+    ['many shallow settings side by side', `{"expo": {"plugins": [${'[], '.repeat(150)}[]]}}`],
   ])('reads an app.json with %s', (_name, text) => {
     expect(parseAppConfig(text)).toHaveProperty('expo');
   });
