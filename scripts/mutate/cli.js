@@ -33,15 +33,17 @@ const PLATFORM_FILES = {
   android: { only: ['app/**/*.android.{ts,tsx}'], not: [] },
 };
 
-// Modules whose loops run for every pixel, in the process that draws init's art. Instrumented
-// for mutation they draw many times slower there, and the tests of init that time the drawing
-// (a slow SVG is stopped after 2 s) fail in the first test run, before any mutant is tried.
-// So each is mutated in a run of its own, against its own tests, and the other runs leave it
-// as written. Nothing is lost: what reaches them is that process, which Stryker cannot see.
+// Modules whose loops run for every pixel. Instrumented for mutation they run many times
+// slower: in the process that draws init's art, too slow for the time limits init's tests set
+// (a slow SVG is stopped after 2 s), so the first test run fails before any mutant is tried;
+// in doctor, which measures every image of a project in every test, the first test run took
+// more than 8 minutes instead of 3. So each is mutated in a run of its own, against its own
+// tests, and the other runs leave it as written.
 const OWN_TESTS_ONLY = {
   'scripts/init/icon_shape.ts': 'scripts/init/icon_shape.test.ts',
   'scripts/init/themed_mark.ts': 'scripts/init/themed_mark.test.ts',
   'scripts/init/ico_file.ts': 'scripts/init/ico_file.test.ts',
+  'scripts/doctor/image_detail.ts': 'scripts/doctor/image_detail.test.ts',
 };
 
 // The matcher Stryker applies to `mutate` itself, so that a file is in exactly one run.
