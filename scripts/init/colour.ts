@@ -19,7 +19,3 @@ export function hexColour(text: string): string | null {
     return null;
   }
 }
-
-export function isHexColour(text: string): boolean {
-  return /^#[0-9a-fA-F]{6}$/.test(text);
-}
