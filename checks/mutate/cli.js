@@ -9,6 +9,8 @@
 //   npm run mutate -- android           one project
 //   npm run mutate -- ios config/*.ts   only these files (globs), for a quick look
 //   npm run mutate -- --force           test every mutant again, not only the changed ones
+//   npm run mutate -- --concurrency 4   this many workers, each a Jest of its own
+const os = require('node:os');
 const path = require('node:path');
 const { PROJECT_ROOT } = require('../../scripts/shared/project_root');
 
@@ -31,14 +33,56 @@ const PLATFORM_FILES = {
   android: { only: ['app/**/*.android.{ts,tsx}'], not: [] },
 };
 
-function mutatePatterns(project, files) {
+// Modules whose loops run for every pixel. Instrumented for mutation they run many times
+// slower: in the process that draws init's art, too slow for the time limits init's tests set
+// (a slow SVG is stopped after 2 s), so the first test run fails before any mutant is tried;
+// in doctor, which measures every image of a project in every test, the first test run took
+// more than 8 minutes instead of 3. So each is mutated in a run of its own, against its own
+// tests, and the other runs leave it as written.
+const OWN_TESTS_ONLY = {
+  'scripts/init/icon_shape.ts': 'scripts/init/icon_shape.test.ts',
+  'scripts/init/themed_mark.ts': 'scripts/init/themed_mark.test.ts',
+  'scripts/init/ico_file.ts': 'scripts/init/ico_file.test.ts',
+  'scripts/doctor/image_detail.ts': 'scripts/doctor/image_detail.test.ts',
+};
+
+// The matcher Stryker applies to `mutate` itself, so that a file is in exactly one run.
+const { minimatch } = require(
+  require.resolve('minimatch', { paths: [require.resolve('@stryker-mutator/core')] }),
+);
+
+/** The runs a project's files take: [{ label, mutate, tests }], tests null for every test. */
+function mutationRuns(project, files) {
   const platform = PLATFORM_FILES[project.displayName] ?? { only: null, not: [] };
   const wanted = files.length > 0 ? files : (platform.only ?? SOURCES);
-  return [...wanted, ...[...NEVER, ...platform.not].map((pattern) => `!${pattern}`)];
+  const never = [...NEVER, ...platform.not];
+  const taken = (file) =>
+    wanted.some((pattern) => minimatch(file, pattern)) &&
+    !never.some((pattern) => minimatch(file, pattern));
+  const own = Object.keys(OWN_TESTS_ONLY).filter(taken);
+  const runs = wanted.every((pattern) => own.includes(pattern))
+    ? []
+    : [
+        {
+          label: project.displayName,
+          mutate: [...wanted, ...[...never, ...own].map((pattern) => `!${pattern}`)],
+          tests: null,
+        },
+      ];
+  if (own.length > 0)
+    runs.push({
+      label: `${project.displayName}_own_tests`,
+      mutate: own,
+      tests: own.map((file) => OWN_TESTS_ONLY[file]),
+    });
+  return runs;
 }
 
-function strykerOptions(project, files, force) {
-  const name = project.displayName;
+// The machine is shared, and a test of init starts processes of its own (the site's server,
+// the art worker, npm): a third of the cores, at most 6, leaves room for them.
+const DEFAULT_CONCURRENCY = Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 3)));
+
+function strykerOptions(project, { label: name, mutate, tests }, force, concurrency) {
   return {
     // Stryker's Jest runner, loading for each mutant only the test files that reach it.
     testRunner: 'jest-by-file',
@@ -51,11 +95,15 @@ function strykerOptions(project, files, force) {
         ...project,
         projects: undefined,
         testPathIgnorePatterns: [...(project.testPathIgnorePatterns ?? []), '/checks/native/'],
+        ...(tests === null ? {} : { testMatch: tests.map((file) => `<rootDir>/${file}`) }),
         filter: require.resolve('./test_file_filter.cjs'),
+        // Jest's own limit for a test that names none: 5 s is short for a test of init on a
+        // machine this busy, and a test that fails on time would count its mutant detected.
+        testTimeout: 60_000,
       },
       enableFindRelatedTests: true,
     },
-    mutate: mutatePatterns(project, files),
+    mutate,
     buildCommand: 'node checks/mutate/stryker_environments.js',
     // A fault in what runs only while a module loads (its constants, the answers script)
     // needs every test file loaded afresh, each: left out, for time.
@@ -63,9 +111,13 @@ function strykerOptions(project, files, force) {
     // The JavaScript files are parsed with the project's Babel setup alone: Stryker's own
     // parser plugins clash with the Expo preset's (decorators).
     mutator: { plugins: [] },
-    // The machine is shared; each worker is a Jest of its own.
-    concurrency: 6,
-    timeoutMS: 20_000,
+    concurrency,
+    // A mutant's time limit is the time its tests took in the first run, alone on the
+    // machine, times the factor, plus this. Its tests then share the machine with the other
+    // workers and what they start, and a slow run that hit the limit would be counted as
+    // detected: the limit is generous, and only a mutant that loops for ever meets it.
+    timeoutFactor: 3,
+    timeoutMS: 60_000,
     dryRunTimeoutMinutes: 20,
     reporters: ['clear-text', 'progress', 'html', 'json'],
     clearTextReporter: { allowColor: false, logTests: false, reportMutants: true },
@@ -80,10 +132,21 @@ function strykerOptions(project, files, force) {
   };
 }
 
-async function run(args) {
+/** The concurrency `--concurrency N` gives, and the arguments without it. */
+function takeConcurrency(args) {
+  const at = args.indexOf('--concurrency');
+  if (at < 0) return { concurrency: DEFAULT_CONCURRENCY, rest: args };
+  const value = args[at + 1];
+  if (!/^[1-9]\d*$/.test(value ?? ''))
+    throw new Error('--concurrency needs a whole number of workers, e.g. --concurrency 4');
+  return { concurrency: Number(value), rest: [...args.slice(0, at), ...args.slice(at + 2)] };
+}
+
+async function run(argv) {
   const names = PROJECTS.map((project) => project.displayName);
+  const { concurrency, rest: args } = takeConcurrency(argv);
   const unknown = args.find((arg) => arg.startsWith('-') && arg !== '--force');
-  if (unknown) throw new Error(`unknown option ${unknown} (there is --force)`);
+  if (unknown) throw new Error(`unknown option ${unknown} (there are --force and --concurrency)`);
   const force = args.includes('--force');
   const chosen = args.filter((arg) => names.includes(arg));
   const files = args.filter((arg) => !names.includes(arg) && arg !== '--force');
@@ -93,14 +156,17 @@ async function run(args) {
   const { Stryker } = await import('@stryker-mutator/core');
   process.chdir(PROJECT_ROOT);
   for (const project of projects) {
-    process.stdout.write(`\nMutation testing: the ${project.displayName} project\n`);
-    const started = Date.now();
-    await new Stryker(strykerOptions(project, files, force)).runMutationTest();
-    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-    process.stdout.write(
-      `The ${project.displayName} project took ${minutes} min; ` +
-        `the report: reports/mutation/${project.displayName}.html\n`,
-    );
+    for (const plan of mutationRuns(project, files)) {
+      const what =
+        plan.tests === null ? '' : `, ${plan.mutate.join(' and ')} against their own tests`;
+      process.stdout.write(`\nMutation testing: the ${project.displayName} project${what}\n`);
+      const started = Date.now();
+      await new Stryker(strykerOptions(project, plan, force, concurrency)).runMutationTest();
+      const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      process.stdout.write(
+        `That took ${minutes} min; the report: reports/mutation/${plan.label}.html\n`,
+      );
+    }
   }
 }
 

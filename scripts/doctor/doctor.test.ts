@@ -164,6 +164,17 @@ describe('npm run doctor', () => {
       './assets/splash-icon.png: 400 × 400',
     ],
     [
+      'an app.json that names none of the optional images',
+      () =>
+        edit((expo) => {
+          delete expo.web;
+          delete expo.android.adaptiveIcon;
+          delete expo.plugins.find((plugin: unknown[]) => plugin[0] === 'expo-splash-screen')[1]
+            .image;
+        }),
+      'Ready for a store build.',
+    ],
+    [
       'an APP_URL on a public address',
       () => writeEnv('APP_URL=http://203.0.114.7:8080/\n'),
       '✓ APP_URL loads http://203.0.114.7:8080/',
@@ -206,6 +217,11 @@ describe('npm run doctor', () => {
       'a versionCode of 0',
       () => edit((expo) => (expo.android.versionCode = 0)),
       '✗ android.versionCode 0 is not a whole number',
+    ],
+    [
+      'a versionCode past the largest Google Play takes',
+      () => edit((expo) => (expo.android.versionCode = 2_100_000_001)),
+      '✗ android.versionCode 2100000001 is not a whole number from 1 to 2100000000',
     ],
     [
       'a number as ios.buildNumber',
@@ -334,7 +350,8 @@ describe('npm run doctor', () => {
     [
       'an icon cut off half-way',
       () => damageIcon((bytes) => bytes.subarray(0, bytes.length >> 1)),
-      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (',
+      // The decoder's own words, one line of them.
+      '✗ ./assets/icon.png (the app icon) does not decode to its last pixel (vipspng: libpng read error): the file is cut off or damaged.',
     ],
     [
       'an icon with a damaged byte',
@@ -444,6 +461,16 @@ describe('npm run doctor', () => {
       '! android.versionCode in app.json is ignored: EAS counts build numbers itself.',
     ],
     [
+      'a versionCode of 1, the usual first, which EAS ignores',
+      () => edit((expo) => (expo.android.versionCode = 1)),
+      '! android.versionCode in app.json is ignored',
+    ],
+    [
+      'a versionCode of 2,100,000,000, the largest Google Play takes, which EAS ignores',
+      () => edit((expo) => (expo.android.versionCode = 2_100_000_000)),
+      '! android.versionCode in app.json is ignored',
+    ],
+    [
       'ios.buildNumber, which EAS ignores',
       () => edit((expo) => (expo.ios.buildNumber = '7')),
       '! ios.buildNumber in app.json is ignored: EAS counts build numbers itself.',
@@ -458,6 +485,14 @@ describe('npm run doctor', () => {
       () => {
         localCount();
         edit((expo) => (expo.android.versionCode = 7));
+      },
+      '! eas.json does not count build numbers (cli.appVersionSource is not "remote")',
+    ],
+    [
+      'build numbers that nothing counts, with only the iOS one set',
+      () => {
+        localCount();
+        edit((expo) => (expo.ios.buildNumber = '7'));
       },
       '! eas.json does not count build numbers (cli.appVersionSource is not "remote")',
     ],

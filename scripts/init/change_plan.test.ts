@@ -41,6 +41,39 @@ describe('planLines', () => {
       ['  app.json     ios.bundleIdentifier com.example.ios'],
     ],
     [
+      'one id for both stores when both change to it',
+      { before: { ...IDENTITY, android: 'dev.homeport.app', ios: 'dev.homeport.app' } },
+      ['  app.json     android.package and ios.bundleIdentifier com.example.shop'],
+    ],
+    [
+      "only Android's id when iOS has that id already",
+      { before: { ...IDENTITY, android: 'com.my-shop' } },
+      ['  app.json     android.package com.example.shop'],
+    ],
+    [
+      'each id when the stores get two',
+      { after: { ...IDENTITY, android: 'com.example.android', ios: 'com.example.ios' } },
+      [
+        '  app.json     android.package com.example.android',
+        '  app.json     ios.bundleIdentifier com.example.ios',
+      ],
+    ],
+    [
+      'the name when the slug stays',
+      { after: { ...IDENTITY, name: 'Shop!' } },
+      ['  app.json     name "Shop!" (--name), slug "shop"'],
+    ],
+    [
+      'the background when only the splash had another',
+      { before: { ...IDENTITY, splashBackground: '#000000' }, backgroundSource: ' (the manifest)' },
+      ['  app.json     splash and adaptive icon background #ffffff (the manifest)'],
+    ],
+    [
+      'the background when only the adaptive icon had another',
+      { before: { ...IDENTITY, adaptiveIconBackground: '#000000' } },
+      ['  app.json     splash and adaptive icon background #ffffff'],
+    ],
+    [
       'a change of app.json that is none of the fields it names',
       { configChanges: true },
       ['  app.json     the paths of the images'],

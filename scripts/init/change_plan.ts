@@ -26,15 +26,14 @@ export function planLines(plan: PlanInput): string[] {
   const configLines: string[] = [];
   if (before.name !== after.name || before.slug !== after.slug)
     configLines.push(`name "${after.name}"${plan.nameSource}, slug "${after.slug}"`);
-  if (before.android !== after.android || before.ios !== after.ios) {
-    if (after.android === after.ios)
-      configLines.push(`android.package and ios.bundleIdentifier ${after.android}${plan.idSource}`);
-    else {
-      if (before.android !== after.android)
-        configLines.push(`android.package ${after.android}${plan.idSource}`);
-      if (before.ios !== after.ios)
-        configLines.push(`ios.bundleIdentifier ${after.ios}${plan.idSource}`);
-    }
+  const androidChanges = before.android !== after.android;
+  const iosChanges = before.ios !== after.ios;
+  // One line for both only when both change: an id that stays is not listed.
+  if (androidChanges && iosChanges && after.android === after.ios)
+    configLines.push(`android.package and ios.bundleIdentifier ${after.android}${plan.idSource}`);
+  else {
+    if (androidChanges) configLines.push(`android.package ${after.android}${plan.idSource}`);
+    if (iosChanges) configLines.push(`ios.bundleIdentifier ${after.ios}${plan.idSource}`);
   }
   if (
     before.adaptiveIconBackground !== after.adaptiveIconBackground ||

@@ -76,13 +76,23 @@ describe('withEnvValue', () => {
     },
   );
 
-  it('keeps the text, and the form of its line, when the app reads the value already', () => {
-    const text = 'export HOST=shop.example\r\nAPP_URL="https://${HOST}/"  # the shop\r\n';
-    expect(editEnvValue(text, 'APP_URL', 'https://shop.example/')).toEqual({
-      text,
-      line: 'APP_URL="https://${HOST}/"  # the shop',
-    });
-  });
+  it.each<[string, string, string]>([
+    [
+      'by a reference',
+      'export HOST=shop.example\r\nAPP_URL="https://${HOST}/"  # the shop\r\n',
+      'APP_URL="https://${HOST}/"  # the shop',
+    ],
+    [
+      'on the first line, with a comment',
+      'APP_URL=https://shop.example/  # my shop\nOTHER=1\n',
+      'APP_URL=https://shop.example/  # my shop',
+    ],
+  ])(
+    'keeps the text, and the form of its line, when the app reads the value already %s',
+    (_name, text, line) => {
+      expect(editEnvValue(text, 'APP_URL', 'https://shop.example/')).toEqual({ text, line });
+    },
+  );
 
   it('gives the line as written, quotes and all', () => {
     expect(editEnvValue(null, 'APP_URL', 'https://shop.example/#/x').line).toBe(

@@ -78,11 +78,28 @@ describe('fetchLimited', () => {
     ['a plain answer', '/ok'],
     ['a redirect', '/redirect'],
     ['a chain of relative redirects', '/redirect-chain'],
-  ])('gets %s, in the charset the answer names', async (_name, path) => {
-    const fetched = await fetchLimited(`${origin}${path}`, 'The page', LIMITS);
-    expect(fetched.url).toBe(`${origin}/ok`);
-    expect(bodyText(fetched)).toBe('café');
-  });
+  ])(
+    'gets %s, in the charset the answer names, and leaves no timer behind',
+    async (_name, path) => {
+      // A deadline left running would keep init alive for the whole request time after the answer.
+      const started = jest.spyOn(globalThis, 'setTimeout');
+      const cleared = jest.spyOn(globalThis, 'clearTimeout');
+      let fetched;
+      let left: unknown[];
+      try {
+        fetched = await fetchLimited(`${origin}${path}`, 'The page', LIMITS);
+        const ended = new Set(cleared.mock.calls.map(([timer]) => timer));
+        left = started.mock.results.map(({ value }) => value).filter((timer) => !ended.has(timer));
+        expect(started).toHaveBeenCalled();
+      } finally {
+        started.mockRestore();
+        cleared.mockRestore();
+      }
+      expect(left).toEqual([]);
+      expect(fetched.url).toBe(`${origin}/ok`);
+      expect(bodyText(fetched)).toBe('café');
+    },
+  );
 
   it.each<[string, string, string]>([
     ['a redirect loop', '/loop', 'redirects more than 3 times'],

@@ -27,6 +27,11 @@ describe('readPageHead', () => {
       { manifestUrl: 'https://shop.example/m.json' },
     ],
     [
+      'a preloaded image, which is no icon',
+      '<link rel="preload" as="image" href="/hero.png">',
+      { icons: [] },
+    ],
+    [
       'a base address',
       '<base href="/root/"><link rel="manifest" href="m.json">',
       { manifestUrl: 'https://shop.example/root/m.json' },

@@ -34,6 +34,14 @@ describe('iconOffer', () => {
     ['"any" as a size', { src: 'i.png', sizes: 'any' }, { declaredSize: Infinity }],
     ['a wide image by its short side', { src: 'i.png', sizes: '600x300' }, { declaredSize: 300 }],
     ['no sizes', { src: 'i.png' }, { declaredSize: 0 }],
+    ['a size of one number, which is no size', { src: 'i.png', sizes: '512' }, { declaredSize: 0 }],
+    ['a PNG by a hashed name', { src: '/assets/icon.8c1f2e.png' }, { format: 'png' }],
+    [
+      'an SVG by type, its name telling nothing',
+      { src: '/logo?v=2', type: 'image/svg+xml' },
+      { format: 'svg', declaredSize: Infinity },
+    ],
+    ['a purpose of null', { src: 'i.png', purpose: null }, { purposes: ['any'] }],
     ['an address that names no kind', { src: '/icon?size=512' }, { format: 'unknown' }],
     [
       'several purposes',

@@ -26,6 +26,12 @@ describe('measureShape', () => {
       Math.SQRT1_2,
     ],
     [
+      'a square of a dark colour, each channel under 16',
+      '<rect width="100" height="100" fill="#050a0f"/>',
+      { fullBleed: true, backdrop: '#050a0f' },
+      Math.SQRT1_2,
+    ],
+    [
       'a gradient edge to edge: full-bleed, but no one colour to carry on',
       '<defs><linearGradient id="g"><stop offset="0" stop-color="#f00"/><stop offset="1" stop-color="#00f"/></linearGradient></defs><rect width="100" height="100" fill="url(#g)"/>',
       { fullBleed: true, backdrop: null },

@@ -25,14 +25,43 @@ describe('ownPackageIds', () => {
     expect(ownPackageIds(current).ids).toEqual(ids);
   });
 
-  it('says which ids stay, and which are replaced and why', () => {
-    expect(ownPackageIds({ android: 'com.my-shop', ios: 'com.shop.ios' }).notes).toEqual([
-      `app.json's android.package "com.my-shop" may hold only lower-case letters a-z, digits and dots ("my-shop"), so it is replaced.`,
-      'android.package and ios.bundleIdentifier stay com.shop.ios, as app.json has them; pass --id to change them.',
-    ]);
-  });
-
-  it('says nothing of an id that the host gives anyway', () => {
-    expect(ownPackageIds({ android: 'com.shop', ios: 'com.shop' }, 'com.shop').notes).toEqual([]);
+  const STAY = 'as app.json has them; pass --id to change them.';
+  it.each<[string, { android?: string; ios?: string }, string | null, string[]]>([
+    [
+      'which ids stay, and which are replaced and why',
+      { android: 'com.my-shop', ios: 'com.shop.ios' },
+      null,
+      [
+        `app.json's android.package "com.my-shop" may hold only lower-case letters a-z, digits and dots ("my-shop"), so it is replaced.`,
+        `android.package and ios.bundleIdentifier stay com.shop.ios, ${STAY}`,
+      ],
+    ],
+    [
+      "each store's own id",
+      { android: 'com.shop.android', ios: 'com.shop.ios' },
+      null,
+      [`android.package stays com.shop.android and ios.bundleIdentifier com.shop.ios, ${STAY}`],
+    ],
+    [
+      'the ids that stay when only one is the id the host gives',
+      { android: 'com.shop', ios: 'com.shop.ios' },
+      'com.shop',
+      [`android.package stays com.shop and ios.bundleIdentifier com.shop.ios, ${STAY}`],
+    ],
+    [
+      'the ids that stay when only the other is the id the host gives',
+      { android: 'com.shop.android', ios: 'com.shop' },
+      'com.shop',
+      [`android.package stays com.shop.android and ios.bundleIdentifier com.shop, ${STAY}`],
+    ],
+    ['nothing of an empty id, which is no id', { android: '', ios: '' }, null, []],
+    [
+      'nothing of an id that the host gives anyway',
+      { android: 'com.shop', ios: 'com.shop' },
+      'com.shop',
+      [],
+    ],
+  ])('says %s', (_name, current, fromHost, notes) => {
+    expect(ownPackageIds(current, fromHost).notes).toEqual(notes);
   });
 });

@@ -11,6 +11,12 @@ describe('readPageTraits', () => {
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
       true,
     ],
+    ['width=device-width alone', '<meta name="viewport" content="width=device-width">', true],
+    [
+      'width=device-width after another setting',
+      '<meta name="viewport" content="user-scalable=no, width=device-width">',
+      true,
+    ],
     ['only an initial scale', '<meta name="Viewport" content="initial-scale=1.0">', true],
     ['a fixed width', '<meta name="viewport" content="width=1024">', false],
     ['another meta', '<meta name="description" content="width=device-width">', false],

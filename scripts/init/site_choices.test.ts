@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { PageHead } from './html_head';
-import { parseManifest, siteChoices, type WebManifest } from './site_choices';
+import { launcherNameNotes, parseManifest, siteChoices, type WebManifest } from './site_choices';
 
 const MANIFEST_URL = 'https://shop.example/manifest.json';
 const head = (
@@ -182,6 +182,9 @@ describe('siteChoices', () => {
   it.each<[string, string, string | null, number]>([
     ['a hex colour', '#FFF', '#ffffff', 0],
     ['a named colour', 'rebeccapurple', '#663399', 0],
+    ['a hex colour between blanks', ' #fff ', '#ffffff', 0],
+    ['a colour that is see-through', 'transparent', null, 1],
+    ['a colour only half see-through, as it shows', 'rgba(255, 0, 0, 0.5)', '#ff0000', 0],
     ['no colour', '', null, 0],
     ['a colour it cannot read', 'color(display-p3 1 0 0)', null, 1],
   ])('reads %s as the background', (_name, backgroundColor, expected, notes) => {
@@ -207,5 +210,53 @@ describe('siteChoices', () => {
       'shop.example',
     );
     expect(choices.iconSets.map((set) => set.map((icon) => icon.url))).toEqual(sets);
+  });
+});
+
+describe('names longer than a store or a launcher takes', () => {
+  // Google Play takes 30 characters; a cut keeps whole words where there are any.
+  it.each<[string, string, string]>([
+    [
+      'at the last word that fits',
+      'Fixture Shop: everything you need',
+      'Fixture Shop: everything you',
+    ],
+    [
+      'not at all at 30 characters',
+      'The Fixture Shop, open all day',
+      'The Fixture Shop, open all day',
+    ],
+    [
+      'after a whole word that ends at 30 characters',
+      'The Fixture Shop, open all day and night',
+      'The Fixture Shop, open all day',
+    ],
+    [
+      'inside one word longer than 30',
+      'Supercalifragilisticexpialidocious',
+      'Supercalifragilisticexpialidoc',
+    ],
+    ['by characters, not by UTF-16 units', '😀'.repeat(31), '😀'.repeat(30)],
+  ])('cuts a title %s', (_name, title, name) => {
+    expect(siteChoices(null, head(title), 'shop.example').name).toBe(name);
+  });
+
+  // About 12 characters show under an icon.
+  it.each<[string, string, string, string | null]>([
+    ['a short name', 'Shop', "the page's title", null],
+    ['a name of 12 characters', 'Fixture Shop', "the page's title", null],
+    ['a longer name', 'Fixture Shops', "the page's title", "give the site's manifest a short_name"],
+    ['a longer --name', 'Fixture Shops', '--name', 'pass a shorter one if that matters'],
+  ])('notes %s only when a launcher cuts it', (_name, name, source, remedy) => {
+    const notes = launcherNameNotes(name, source);
+    if (remedy === null) expect(notes).toEqual([]);
+    else
+      expect(notes).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^The name "${name}" \\(${source}\\) is longer than the 12 characters .*: ${remedy}`,
+          ),
+        ),
+      ]);
   });
 });

@@ -41,7 +41,10 @@ describe('replaceFiles', () => {
     const beforeSwap = () => {
       if (++swaps === failing) throw new Error('planted failure');
     };
-    await expect(replaceFiles(CHANGES(), { beforeSwap })).rejects.toThrow('planted failure');
+    // The failure as it was: putting back went well, and nothing is left to tell.
+    await expect(replaceFiles(CHANGES(), { beforeSwap })).rejects.toThrow(
+      new Error('planted failure'),
+    );
     expect(contents()).toEqual({ 'a.txt': 'old a', 'b.txt': 'old b' });
   });
 

@@ -15,6 +15,7 @@ describe('packageIdFromHost', () => {
     ['shop.example.co.uk', 'uk.co.example.shop'],
     ['My-Shop.example.com', 'com.example.myshop'],
     ['1password.com', 'com.app1password'],
+    ['web2.example.com', 'com.example.web2'],
     ['new.example.com', 'com.example.newapp'],
     ['int.example', 'example.intapp'],
     ['example.com.', 'com.example'],
@@ -42,9 +43,11 @@ describe('packageIdProblem', () => {
     ['com.my_shop', 'may hold only lower-case letters'],
     ['com.Example', 'may hold only lower-case letters'],
     ['com.1shop', 'starts with a digit ("1shop")'],
+    ['com.shop2-go', 'may hold only lower-case letters a-z, digits and dots ("shop2-go")'],
     ['com.example.new', 'reserved word in Java ("new")'],
     ['com.true.app', 'reserved word in Java ("true")'],
-    [`com.${'a'.repeat(160)}`, 'longer than 155'],
+    [`com.${'a'.repeat(151)}`, null],
+    [`com.${'a'.repeat(152)}`, 'longer than 155'],
   ])('%s: %s', (id, problem) => {
     const found = packageIdProblem(id);
     if (problem === null) expect(found).toBeNull();
@@ -91,6 +94,7 @@ describe('app names', () => {
     ['\u200b\u3164', 'has no visible character'],
     ['Shop\u202e', 'direction-changing characters'],
     ['Sh\ud800op', 'halves of characters'],
+    ['a'.repeat(30), null],
     ['a'.repeat(31), 'longer than the 30 characters'],
   ])('%p: %p', (name, problem) => {
     const found = appNameProblem(name);
