@@ -111,12 +111,7 @@ module.exports = defineConfig([
   },
   {
     // Tests of the CommonJS build steps and checks load them as Node does.
-    files: [
-      'babel/**/*.test.ts',
-      'checks/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'patches/**/*.test.ts',
-    ],
+    files: ['babel/**/*.test.ts', 'checks/**/*.ts', 'scripts/**/*.test.ts', 'patches/**/*.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

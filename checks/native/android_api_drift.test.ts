@@ -3,21 +3,13 @@
  * the kind that lets code compile here and fail against Android, and compares the copy with
  * Android's published declarations as check:native does; the first row plants nothing.
  */
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-
-import { type Edit, plantEdit } from './planted_edit';
+import { type DriftRow, playDriftRows } from './drift_rows';
 
 const androidApi = require('./android_api_drift');
-const native = require('./compile');
-const drift = require('./stub_drift');
 
 const WEBKIT = 'android/webkit/';
 
-type Row = [name: string, plant: Edit | null, rejected: RegExp | null];
-
-const rows: Row[] = [
+const rows: DriftRow[] = [
   ['nothing planted (control)', null, null],
   [
     'a constant with another value',
@@ -84,36 +76,9 @@ const rows: Row[] = [
   ],
 ];
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-android-api-'));
-const pool = native.jvmPool(work);
-afterAll(() => {
-  pool.close();
-  fs.rmSync(work, { recursive: true, force: true });
+playDriftRows(rows, {
+  workName: 'homeport-android-api-',
+  check: (dirs) => androidApi.checkAndroidStubs(dirs),
+  minMembers: 400,
+  timeoutMs: 300_000,
 });
-
-// Concurrent tests start before beforeAll has finished, so they share one promise instead.
-let reader: Promise<string> | undefined;
-
-// Without a JDK (a machine with only Node and npm) there is nothing to parse with; CI has one.
-const eachRow = native.skipReason() ? test.concurrent.skip.each(rows) : test.concurrent.each(rows);
-
-eachRow(
-  '%s',
-  async (name, drifted, rejected) => {
-    const problem = native.toolProblem();
-    if (problem) throw new Error(problem);
-    reader ??= drift.compileReader(pool, path.join(work, 'reader'));
-    const stubsDir = path.join(work, name.replace(/\W+/g, '_'));
-    fs.cpSync(native.STUBS, stubsDir, { recursive: true });
-    if (drifted) plantEdit(stubsDir, drifted);
-    const result = await androidApi.checkAndroidStubs({ pool, stubsDir, readerDir: await reader });
-    if (rejected) {
-      expect(result.problems.join('\n')).toMatch(rejected);
-      expect(result.problems).toHaveLength(1);
-    } else {
-      expect(result.problems).toEqual([]);
-      expect(result.members).toBeGreaterThan(400);
-    }
-  },
-  300_000,
-);

@@ -3,19 +3,13 @@
  * kind that lets code compile here and fail against React Native, and compares the copy with
  * React Native's sources as check:native does; the first row plants nothing.
  */
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
+import { type DriftRow, playDriftRows } from './drift_rows';
 
-const native = require('./compile');
 const drift = require('./stub_drift');
 
 const BRIDGE = `${drift.REACT_STUBS}/bridge/`;
 
-type Plant = { file: string; from: string; to: string };
-type Row = [name: string, plant: Plant | null, rejected: RegExp | null];
-
-const rows: Row[] = [
+const rows: DriftRow[] = [
   ['nothing planted (control)', null, null],
   [
     "ReactContext.getNativeModule without React Native's @Nullable",
@@ -82,23 +76,6 @@ const rows: Row[] = [
   ],
 ];
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'homeport-stub-drift-'));
-const pool = native.jvmPool(work);
-afterAll(() => {
-  pool.close();
-  fs.rmSync(work, { recursive: true, force: true });
-});
-
-// Concurrent tests start before beforeAll has finished, so they share one promise instead.
-let reader: Promise<string> | undefined;
-
-function plant(stubsDir: string, { file, from, to }: Plant) {
-  const target = path.join(stubsDir, file);
-  const source = fs.readFileSync(target, 'utf8');
-  expect(source.split(from)).toHaveLength(2); // the anchor is there, once
-  fs.writeFileSync(target, source.replace(from, to));
-}
-
 describe('names that resolve differently on each side', () => {
   it.each([
     ['Map', 'java.util.Map', true],
@@ -113,26 +90,9 @@ describe('names that resolve differently on each side', () => {
   });
 });
 
-// Without a JDK (a machine with only Node and npm) there is nothing to parse with; CI has one.
-const eachRow = native.skipReason() ? test.concurrent.skip.each(rows) : test.concurrent.each(rows);
-
-eachRow(
-  '%s',
-  async (name, drifted, rejected) => {
-    const problem = native.toolProblem();
-    if (problem) throw new Error(problem);
-    reader ??= drift.compileReader(pool, path.join(work, 'reader'));
-    const stubsDir = path.join(work, name.replace(/\W+/g, '_'));
-    fs.cpSync(native.STUBS, stubsDir, { recursive: true });
-    if (drifted) plant(stubsDir, drifted);
-    const result = await drift.checkStubs({ pool, stubsDir, readerDir: await reader });
-    if (rejected) {
-      expect(result.problems.join('\n')).toMatch(rejected);
-      expect(result.problems).toHaveLength(1);
-    } else {
-      expect(result.problems).toEqual([]);
-      expect(result.members).toBeGreaterThan(300);
-    }
-  },
-  120_000,
-);
+playDriftRows(rows, {
+  workName: 'homeport-stub-drift-',
+  check: (dirs) => drift.checkStubs(dirs),
+  minMembers: 300,
+  timeoutMs: 120_000,
+});
