@@ -38,6 +38,12 @@ module.exports = defineConfig([
               { target, from: './bench', message: 'The app ships no benchmark.' },
               { target, from: './scripts', message: 'The app ships no developer tool.' },
             ]),
+            // The checks test the product from outside: nothing the product runs needs them.
+            ...['./app', './config', './scripts'].map((target) => ({
+              target,
+              from: './checks',
+              message: 'The product does not depend on its checks.',
+            })),
             // A command can change without breaking another: they meet only in scripts/shared.
             ...COMMAND_FOLDERS.map((target) => ({
               target,
@@ -62,7 +68,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.{android,ios,native,web}.ts',
-      'app/page_view.ts',
+      'app/web_view_instance.ts',
       'app/pointer_capture.ts',
       'app/web_view_props.ts',
     ],
@@ -85,8 +91,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build steps, checks and benchmarks run in Node.
-    files: ['babel/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    // Build steps, commands, checks and benchmarks run in Node.
+    files: ['babel/**/*.js', 'bench/**/*.js', 'checks/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -105,7 +111,7 @@ module.exports = defineConfig([
   },
   {
     // Tests of the CommonJS build steps and checks load them as Node does.
-    files: ['babel/**/*.test.ts', 'scripts/**/*.test.ts', 'patches/**/*.test.ts'],
+    files: ['babel/**/*.test.ts', 'checks/**/*.ts', 'scripts/**/*.test.ts', 'patches/**/*.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

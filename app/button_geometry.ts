@@ -23,12 +23,12 @@ export interface Movement {
 export const BUTTON_SIZE = 56;
 export const START_POSITION: ButtonPosition = { x: 20.0, y: 50.0 };
 /** Smallest x while dragging, and x after snapping to the left. */
-export const MIN_X = 20.0;
+const MIN_X = 20.0;
 /** Subtracted from the layer's width for the largest x, and for x after snapping right. */
-export const RIGHT_INSET = 56.0;
-export const MIN_Y = 0.0;
+const RIGHT_INSET = 56.0;
+const MIN_Y = 0.0;
 /** Subtracted from the layer's height for the largest y while dragging. */
-export const TOP_INSET = 100.0;
+const TOP_INSET = 100.0;
 
 export function clamp(value: number, lower: number, upper: number): number {
   if (lower > upper) throw new ArgumentError(`Empty range: ${lower} is greater than ${upper}`);

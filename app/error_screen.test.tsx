@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { EnvConfig } from '../config/env_config';
 import { ArgumentError } from './argument_error';
 import { ErrorScreen } from './error_screen';
-import { UriFormatError } from './uri';
+import { UriFormatError } from './web_address';
 
 jest.mock('../config/bundled_env_text');
 const { setBundledEnvText } = jest.requireMock<

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { EnvConfig } from '../config/env_config';
 import { describeError } from './describe_error';
-import { safeText } from './safe_text';
+import { safeText } from './masked_text';
 import { startUpAdvice } from './start_up_advice';
 
 /**

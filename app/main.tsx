@@ -6,15 +6,13 @@ import { SafeAreaProvider, SafeAreaView, type Edge } from 'react-native-safe-are
 import { EnvConfig } from '../config/env_config';
 import { DraggableHomeButton } from './draggable_home_button';
 import { ErrorScreen } from './error_screen';
-import { homeUrlFrom } from './home_url';
-import { PageNavigationHandler } from './navigation_handler';
-import { decideNavigation } from './navigation_policy';
+import { decideNavigation, PageNavigationHandler } from './navigation';
 import { StartUpBoundary } from './start_up_boundary';
-import { parseUri } from './uri';
+import { homeUrlFrom, parseUri, type ParsedUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 import { WebViewController } from './web_view_controller';
 
-export class StateError extends Error {
+class StateError extends Error {
   override name = 'StateError';
 }
 
@@ -22,6 +20,8 @@ export class StateError extends Error {
 export class _MyAppState {
   readonly homeUrl: string;
   private _controllerSlot: WebViewController | null = null;
+  // Parsed once, at set-up: the address never changes while the app runs.
+  private _homeUri: ParsedUri | null = null;
 
   constructor() {
     this.homeUrl = homeUrlFrom(EnvConfig.entries);
@@ -42,13 +42,17 @@ export class _MyAppState {
     const controller = WebViewController.create();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationDelegate(new PageNavigationHandler(decideNavigation, controller));
-    controller.loadRequest(parseUri(this.homeUrl));
+    const homeUri = parseUri(this.homeUrl);
+    controller.loadOwnRequest(homeUri);
+    this._homeUri = homeUri;
     this._controller = controller;
   }
 
   /** The home button's action: the start page again, as a fresh load. */
   _navigateToHome = (): void => {
-    this._controller.loadRequest(parseUri(this.homeUrl));
+    const controller = this._controller;
+    // Set together with the controller, so it is there whenever the controller is.
+    if (this._homeUri !== null) controller.loadOwnRequest(this._homeUri);
   };
 }
 
@@ -61,7 +65,7 @@ function createSetUpState(): _MyAppState {
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The root component: the site in the safe area, the home button floating above it. */
-export function MyApp() {
+function MyApp() {
   const [state] = useState(createSetUpState);
   return (
     <SafeAreaView style={styles.fill} edges={ALL_EDGES} testID="page">

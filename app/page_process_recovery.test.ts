@@ -1,5 +1,5 @@
 import { PageProcessRecovery } from './page_process_recovery';
-import type { LoadSource } from './web_view_controller';
+import type { LoadSource } from './web_view_types';
 
 const load = (id: number, uri: string): LoadSource => ({ id, uri, method: 'GET', headers: {} });
 const HOME = load(1, 'https://h/');

@@ -1,8 +1,8 @@
 // When the engine's page process dies (the system reclaims its memory while the app is in
 // the background, or it crashes), the web view stays on screen, blank and dead. This
 // decides what a new web view loads in its place, without ever looping.
-import { sameAddress } from './uri';
-import type { LoadSource } from './web_view_controller';
+import { sameAddress } from './web_address';
+import type { LoadSource } from './web_view_types';
 
 type Stage = 'last' | 'home';
 

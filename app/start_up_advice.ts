@@ -2,13 +2,17 @@
 // wrong, and what to write. The error screen and `npm run check-env` both show this line,
 // from this one place, so the two always say the same.
 import { DecodingError, EnvFileEmpty, EnvFileMissing, EnvValueTooLong } from '../config/env_config';
-import { HOME_URL_KEY } from './home_url';
-import { abbreviate } from './safe_text';
-import { UriFormatError, uriScheme } from './uri';
-import { isWebScheme, suggestWebAddress } from './web_address';
+import { abbreviate } from './masked_text';
+import {
+  HOME_URL_KEY,
+  UriFormatError,
+  uriScheme,
+  isWebScheme,
+  suggestWebAddress,
+} from './web_address';
 
 /** The file the developer edits, as the advice names it. */
-export const ENV_FILE_LABEL = 'assets/.env';
+const ENV_FILE_LABEL = 'assets/.env';
 
 const EXAMPLE = `${HOME_URL_KEY}=https://your.site`;
 

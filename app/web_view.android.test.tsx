@@ -9,8 +9,8 @@ import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeC
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
-import * as navigationPolicy from './navigation_policy';
-import { parseUri } from './uri';
+import * as navigationPolicy from './navigation';
+import { parseUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 
 jest.mock('../config/bundled_env_text');
@@ -141,7 +141,7 @@ describe('a navigation the native side took over', () => {
     const first = nativeProps().sourceRevision;
     expect(nativeProps().newSource.uri).toBe(HOME);
     await reported('https://h/p');
-    act(() => controller.loadRequest(parseUri(HOME)));
+    act(() => controller.loadOwnRequest(parseUri(HOME)));
     await act(flushPromises);
     expect(nativeProps()).toMatchObject({ newSource: { uri: HOME }, sourceRevision: first + 2 });
     expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
@@ -152,7 +152,7 @@ it('keeps one web view for every load, the address shown included, with a new re
   const controller = await showPage();
   const view = screen.UNSAFE_getByType(RNCWebView);
   const first = nativeProps().sourceRevision;
-  act(() => controller.loadRequest(parseUri(HOME)));
+  act(() => controller.loadOwnRequest(parseUri(HOME)));
   expect(nativeProps().sourceRevision).toBe(first + 1);
   expect(screen.UNSAFE_getByType(RNCWebView)).toBe(view);
 });

@@ -6,8 +6,8 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
+import { useWebViewInstance } from './web_view_instance';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
 // A stock build (Expo Go) ignores these. The patch stores no download when the web view has
@@ -32,7 +32,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
-  const view = usePageView(controller, state, ENGINE);
+  const view = useWebViewInstance(controller, state, ENGINE);
   const props = useMemo(() => {
     if (source === null) return null;
     const handler = state.navigationHandler;

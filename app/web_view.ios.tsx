@@ -7,10 +7,9 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { isOwnLoad } from './own_load';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import { usePageView } from './page_view';
 import type { WebViewController } from './web_view_controller';
+import { useWebViewInstance } from './web_view_instance';
 import { offeredNavigation, sharedWebViewProps } from './web_view_props';
 
 const ENGINE = { skipsLoadOfShownAddress: true };
@@ -22,7 +21,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { source } = state;
-  const view = usePageView(controller, state, ENGINE);
+  const view = useWebViewInstance(controller, state, ENGINE);
 
   const props = useMemo(() => {
     if (source === null) return null;
@@ -30,11 +29,10 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
     return {
       ...sharedWebViewProps(state, source),
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
-        const navigation = offeredNavigation(request);
         // A lock: WebKit waits for this answer, as it does without the patch (Expo Go), and
         // asks about the app's own loads as well.
-        if (request.lockIdentifier && isOwnLoad(navigation, source.uri)) return true;
-        return handler === null || handler.offer(navigation);
+        const ownLoad = request.lockIdentifier ? source.uri : undefined;
+        return handler === null || handler.offer(offeredNavigation(request), ownLoad);
       },
     };
   }, [state, source]);

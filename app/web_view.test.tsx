@@ -6,9 +6,9 @@ import RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appController } from '../testing/app_controller';
 import { flushPromises } from '../testing/flush_promises';
 import { sharedNativeProps } from '../testing/shared_native_props';
-import * as navigationPolicy from './navigation_policy';
+import * as navigationPolicy from './navigation';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import { parseUri } from './uri';
+import { parseUri } from './web_address';
 import { EmbeddedWebView } from './web_view';
 
 jest.mock('../config/bundled_env_text');
@@ -98,7 +98,7 @@ describe('navigations the engine reports', () => {
     act(() => nativeProps().onLoadingFinish({ nativeEvent: { url: HOME, loading: false } }));
     await reported('https://h/p');
     expect(nativeProps().newSource.uri).toBe('https://h/p');
-    act(() => controller.loadRequest(parseUri(HOME)));
+    act(() => controller.loadOwnRequest(parseUri(HOME)));
     expect(nativeProps().newSource.uri).toBe(HOME);
     await act(flushPromises);
     expect(rule.mock.calls).toEqual([[{ url: 'https://h/p' }]]);
@@ -170,7 +170,7 @@ describe('navigations the engine offers and waits for', () => {
 
   it('knows the app’s own load of an internationalised home in the engine’s xn-- form', async () => {
     const controller = await showPage();
-    act(() => controller.loadRequest(parseUri('http://bücher.example/')));
+    act(() => controller.loadOwnRequest(parseUri('http://bücher.example/')));
     await fromEngine('onShouldStartLoadWithRequest', {
       url: 'http://xn--bcher-kva.example/',
       navigationType: 'other',
@@ -289,7 +289,7 @@ describe('a web view whose page process died', () => {
       { renewed: false, uri: undefined },
     ]);
     // A tap on the home button still brings it back.
-    act(() => controller.loadRequest(parseUri(HOME)));
+    act(() => controller.loadOwnRequest(parseUri(HOME)));
     expect(nativeProps().newSource.uri).toBe(HOME);
   });
 

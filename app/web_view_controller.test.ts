@@ -1,5 +1,5 @@
 import { ArgumentError } from './argument_error';
-import { parseUri, UriFormatError } from './uri';
+import { parseUri, UriFormatError } from './web_address';
 import { WebViewController } from './web_view_controller';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
@@ -41,24 +41,24 @@ describe('WebViewController', () => {
       seen.push(controller.getState().javaScriptEnabled),
     );
     controller.setJavaScriptMode('unrestricted');
-    controller.loadRequest(parseUri('https://h/p'));
+    controller.loadOwnRequest(parseUri('https://h/p'));
     unsubscribe();
-    controller.loadRequest(parseUri('https://h/q'));
+    controller.loadOwnRequest(parseUri('https://h/q'));
     expect(seen).toEqual([true, true]);
   });
 
   it('makes every load a new source, a repeat of the same address too', () => {
     const controller = WebViewController.create();
-    controller.loadRequest(parseUri('https://h/p'));
+    controller.loadOwnRequest(parseUri('https://h/p'));
     const first = controller.state.source;
-    controller.loadRequest(parseUri('https://h/p'));
+    controller.loadOwnRequest(parseUri('https://h/p'));
     const second = controller.state.source;
     expect(second).toEqual({ id: first!.id + 1, uri: 'https://h/p', method: 'GET', headers: {} });
   });
 
   it('keeps the app’s own last load apart, and repeats a load as a new one', () => {
     const controller = WebViewController.create();
-    controller.loadRequest(parseUri('https://home/'));
+    controller.loadOwnRequest(parseUri('https://home/'));
     const home = controller.state.source!;
     controller.loadPageRequest(parseUri('https://h/p'), { A: '1' });
     const page = controller.state.source!;
@@ -71,15 +71,15 @@ describe('WebViewController', () => {
   });
 
   it.each([
-    ['loadRequest', 'h/p', 'Missing scheme in uri: h/p'],
-    ['loadRequest', '', 'Missing scheme in uri: '],
+    ['loadOwnRequest', 'h/p', 'Missing scheme in uri: h/p'],
+    ['loadOwnRequest', '', 'Missing scheme in uri: '],
     [
-      'loadRequest',
+      'loadOwnRequest',
       'localhost:8080',
       'Only http and https addresses can be loaded, and localhost:8080 is neither: write http://localhost:8080',
     ],
     [
-      'loadRequest',
+      'loadOwnRequest',
       'htps://h',
       'Only http and https addresses can be loaded, and htps://h is neither: write https://h',
     ],
@@ -92,7 +92,7 @@ describe('WebViewController', () => {
     ].map(
       (text) =>
         [
-          'loadRequest',
+          'loadOwnRequest',
           text,
           `Only http and https addresses can be loaded, and ${text} is neither: write an address that starts with https:// (or http://)`,
         ] as const,

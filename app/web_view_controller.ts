@@ -2,61 +2,17 @@
 // JavaScript, navigation handling, loads) and keeps them as a state that the embedding
 // component renders, whichever the platform.
 import { ArgumentError } from './argument_error';
-import type { ParsedUri } from './uri';
-import { isWebScheme, notWebAddressMessage } from './web_address';
-import { WEB_VIEW_SETTINGS, type WebViewSettings } from './web_view_settings';
-
-export type JavaScriptMode = 'disabled' | 'unrestricted';
-
-export type Headers = Readonly<Record<string, string>>;
-
-/** One load the app asked for. `id` grows with every request, so a repeat is a new load. */
-export interface LoadSource {
-  readonly id: number;
-  readonly uri: string;
-  readonly method: 'GET';
-  readonly headers: Headers;
-}
-
-/** A navigation as the engine offers it. */
-export interface OfferedNavigation {
-  readonly url: string;
-  /** False for a navigation inside an embedded frame. */
-  readonly isTopFrame?: boolean;
-  readonly requestHeaders?: Headers;
-  /** How the engine says it came about: "click", "formsubmit", "other" and the like. */
-  readonly navigationType?: string;
-}
-
-/** The listeners that take over the navigations and downloads the page starts. */
-export interface NavigationHandler {
-  /** The engine's synchronous question: may it follow this navigation by itself? */
-  offer(navigation: OfferedNavigation): boolean;
-  openWindow(url: string): void;
-  download(url: string): void;
-}
-
-export interface WebViewState {
-  readonly settings: WebViewSettings;
-  readonly javaScriptEnabled: boolean;
-  readonly navigationHandler: NavigationHandler | null;
-  /** The last load asked for, the app's own or a page's. */
-  readonly source: LoadSource | null;
-  /** The last load the app itself asked for (start, home). */
-  readonly ownSource: LoadSource | null;
-}
+import { checkAppLoad, type ParsedUri } from './web_address';
+import { WEB_VIEW_SETTINGS } from './web_view_settings';
+import type {
+  Headers,
+  JavaScriptMode,
+  LoadSource,
+  NavigationHandler,
+  WebViewState,
+} from './web_view_types';
 
 type Listener = () => void;
-
-/**
- * Refuses a load the app itself asks for (start, home) before anything reaches the engine:
- * one without a scheme, and one that is not an http or https address, with what to write
- * instead.
- */
-export function checkAppLoad(uri: ParsedUri): void {
-  if (uri.scheme === '') throw new ArgumentError(`Missing scheme in uri: ${uri.text}`);
-  if (!isWebScheme(uri.scheme)) throw new ArgumentError(notWebAddressMessage(uri.text));
-}
 
 export class WebViewController {
   private _state: WebViewState = {
@@ -105,7 +61,7 @@ export class WebViewController {
   }
 
   /** The app's own load (start and home). */
-  loadRequest(uri: ParsedUri, headers: Headers = {}): void {
+  loadOwnRequest(uri: ParsedUri, headers: Headers = {}): void {
     checkAppLoad(uri);
     const source = this._newSource(uri.text, headers);
     this._update({ source, ownSource: source });

@@ -4,7 +4,7 @@
 // needs, and answer the engine's question about each navigation themselves.
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import type { LoadSource, OfferedNavigation, WebViewState } from './web_view_controller';
+import type { LoadSource, OfferedNavigation, WebViewState } from './web_view_types';
 
 // Every address reaches the app's handler; with a narrower list the library would hand
 // the others to the system (another app), which the app never does.

@@ -16,7 +16,7 @@ const {
 } = require('./timing');
 
 const { parseEnvLine } = require(path.join(__dirname, '..', 'config', 'env_format.ts'));
-const { safeText } = require(path.join(__dirname, '..', 'app', 'safe_text.ts'));
+const { safeText } = require(path.join(__dirname, '..', 'app', 'masked_text.ts'));
 
 const LINE_SHAPES = {
   'hashes before a quote': (n) => '#'.repeat(n) + "'",

@@ -10,8 +10,8 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { homeUrlFrom } from '../app/home_url';
 import { AppShell, main } from '../app/main';
+import { homeUrlFrom } from '../app/web_address';
 import { pairsFromEnvText } from '../config/env_config';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

@@ -2,16 +2,7 @@
 import { AssetNotFound, ensureAssetsReady, readAssetText } from './env_asset';
 import { parseEnvLines } from './env_format';
 
-export {
-  EnvValueTooLong,
-  expandReferences,
-  ExpansionTooLong,
-  MAX_EXPANDED_LENGTH,
-  parseEnvLine,
-  parseEnvLines,
-  trimEnv,
-} from './env_format';
-export type { EnvPair } from './env_format';
+export { EnvValueTooLong, parseEnvLine, trimEnv } from './env_format';
 export { DecodingError } from './utf8_text';
 
 export class EnvFileMissing extends Error {
@@ -78,7 +69,5 @@ class EnvStore {
     this._loaded = true;
   }
 }
-
-export type { EnvStore };
 
 export const EnvConfig = new EnvStore();

@@ -26,7 +26,7 @@ export const MAX_EXPANDED_TOTAL = 4 * MAX_EXPANDED_LENGTH;
 export type ExpansionLimit = 'value' | 'file';
 
 /** References expanded a value past MAX_EXPANDED_LENGTH, or a file's values past MAX_EXPANDED_TOTAL. */
-export class ExpansionTooLong extends Error {
+class ExpansionTooLong extends Error {
   override name = 'ExpansionTooLong';
   constructor(readonly limit: ExpansionLimit = 'value') {
     super(

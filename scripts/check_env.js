@@ -4,10 +4,10 @@
 const path = require('node:path');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
-const { safeText } = require('../app/safe_text.ts');
+const { safeText } = require('../app/masked_text.ts');
 const { envAssetPath, readEnvAsset } = require('../babel/env_asset_source');
 const { dropOutputWhenClosed } = require('./shared/closed_output');
-const { checkEnvFile, formatCheck } = require('./shared/env_check.ts');
+const { checkEnvFile, formatCheck } = require('./shared/env_review.ts');
 
 dropOutputWhenClosed();
 async function run() {

@@ -22,13 +22,13 @@ declare global {
   var taken: unknown;
 }
 
-export type FrameSource = 'src' | 'srcdoc';
-export const FRAME_SOURCES: FrameSource[] = ['src', 'srcdoc'];
+type FrameSource = 'src' | 'srcdoc';
+const FRAME_SOURCES: FrameSource[] = ['src', 'srcdoc'];
 
 export type Engine = 'chromium' | 'webkit';
 
 /** The text of a call of fn with these arguments, to run in the page. */
-export function pageCall<A extends unknown[]>(fn: (...args: A) => unknown, ...args: A): string {
+function pageCall<A extends unknown[]>(fn: (...args: A) => unknown, ...args: A): string {
   return `(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`;
 }
 
@@ -339,14 +339,14 @@ export const CHOOSER_ROWS: ChooserRow[] = [
 // refused with code 1 with it.
 
 /** Asks for the position the way the row says, with these two callbacks. */
-export type Ask = (
+type Ask = (
   onPosition: () => void,
   onError: (error: GeolocationPositionError) => void,
   ...args: never[]
 ) => void;
 
 /** The text of a promise of 'position', or of the code of the error the page got. */
-export function positionRequest(ask: Ask, ...args: unknown[]): string {
+function positionRequest(ask: Ask, ...args: unknown[]): string {
   const extra = args.map((arg) => `, ${JSON.stringify(arg)}`).join('');
   return `new Promise((resolve) => (${ask.toString()})(() => resolve('position'), (error) => resolve(error.code)${extra}))`;
 }

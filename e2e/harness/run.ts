@@ -18,7 +18,7 @@ export interface E2eRun {
   readonly browserEndpoint: string;
 }
 
-export const BROKEN_ENV_TEXT = 'APP_URL=h/p\n';
+const BROKEN_ENV_TEXT = 'APP_URL=h/p\n';
 
 type Stop = () => Promise<unknown>;
 

@@ -69,7 +69,7 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export const COUNT_PATH = '/__count';
+const COUNT_PATH = '/__count';
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -12,7 +12,7 @@ const GI_PROBE =
   'from gi.repository import WebKit2';
 const COMMAND_TIMEOUT_MS = 20000;
 
-export const WEBKIT_PACKAGES = 'python3-gi gir1.2-webkit2-4.1 xvfb xdotool';
+const WEBKIT_PACKAGES = 'python3-gi gir1.2-webkit2-4.1 xvfb xdotool';
 
 /** What the engine asked the host about, in the order it asked. */
 export interface EngineEvent {
@@ -23,7 +23,7 @@ export interface EngineEvent {
   url?: string;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   /**
    * Every navigation WebKit offers but the opening load, and every window the page opens, is
    * ignored at once and reported as an event, as the app's iOS web view answers WebKit.

@@ -1,5 +1,5 @@
 // `npm run doctor`; see doctor.ts.
-import { safeText } from '../../app/safe_text';
+import { safeText } from '../../app/masked_text';
 import { dropOutputWhenClosed } from '../shared/closed_output';
 import { runDoctor } from './doctor';
 

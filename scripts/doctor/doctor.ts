@@ -4,10 +4,10 @@
 // address is looked up or loaded, so its verdict is the same on any network.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { safeText } from '../../app/safe_text';
+import { safeText } from '../../app/masked_text';
 import { readEnvFile } from '../../babel/env_asset_source';
 import { parseAppConfig } from '../shared/app_config_edit';
-import { checkEnvFile, formatCheck } from '../shared/env_check';
+import { checkEnvFile, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
 import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
 import { readRegularFile } from '../shared/regular_file';

@@ -3,8 +3,7 @@
 // installs the app from a store reaches none of them. Decided from the address's text
 // alone: the name is never looked up, so the verdict is the same on any network.
 import ipaddr from 'ipaddr.js';
-import { HOME_URL_KEY } from '../../app/home_url';
-import { engineAddressForm, parseAbsoluteUrl } from '../../app/uri';
+import { HOME_URL_KEY, engineAddressForm, parseAbsoluteUrl } from '../../app/web_address';
 
 const THIS_DEVICE =
   'which on a phone is the phone itself, not your desk: the app would find no site there';

@@ -18,7 +18,7 @@ export interface ArtTimes {
 }
 
 // An icon reads and decodes in well under a second, and all the art draws in a few.
-export const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
+const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
 
 /** When the whole run ends, and how long it was given. */
 export interface RunEnd {

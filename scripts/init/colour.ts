@@ -3,7 +3,7 @@ import Colour from '@img/colour';
 
 // Longer than any CSS colour written with care (`hsl(210deg 40% 50% / 0.5)` is 25). The
 // parser's patterns take the square of a text's length: a site's long one is no colour.
-export const MAX_COLOUR_LENGTH = 100;
+const MAX_COLOUR_LENGTH = 100;
 
 /**
  * Any CSS colour the parser knows, as "#rrggbb" with its alpha dropped; null if it is none,

@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
 import sniffHtmlEncoding from 'html-encoding-sniffer';
-import { abbreviate } from '../../app/safe_text';
+import { abbreviate } from '../../app/masked_text';
 import { PlainError } from '../shared/plain_error';
 import { connectionProblem } from './connection_problem';
 

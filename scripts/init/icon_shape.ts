@@ -10,7 +10,7 @@ export interface Pixels {
 }
 
 /** Edges in shares of the frame's side, from its top left corner. */
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -36,7 +36,7 @@ export interface IconShape {
 }
 
 // A pixel fainter than this passes unseen where a mask cuts it.
-export const VISIBLE_ALPHA = 26;
+const VISIBLE_ALPHA = 26;
 const OPAQUE_ALPHA = 250;
 // Edges this much opaque count as full-bleed: a stray pixel does not make a logo.
 const FULL_BLEED_SHARE = 0.99;

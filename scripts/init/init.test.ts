@@ -28,15 +28,11 @@ import {
 } from './fixtures/init_sites';
 import { runInit } from './init';
 
-// Serving the sites draws their icons, and a run of init fetches and draws the project's art:
-// a second or two here, ten on a machine busy with other work.
+// Serving the sites draws their icons, and a run of init fetches, decodes and draws a site's
+// icons (a re-run twice): a second or two here, ten on a machine busy with other work.
 jest.setTimeout(30_000);
 
 const ID = ['--id', 'com.example.fixture'];
-
-// A run fetches, decodes and draws a site's icons, a re-run twice: in a full parallel run of
-// the tests on a busy machine, that can take longer than Jest's 5 s.
-jest.setTimeout(30_000);
 
 let sites: FixtureSites;
 let project: string;

@@ -4,8 +4,8 @@
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
-import { HOME_URL_KEY } from '../../app/home_url';
-import { abbreviate, groupedDigits, safeText } from '../../app/safe_text';
+import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
+import { HOME_URL_KEY } from '../../app/web_address';
 import {
   appConfigText,
   artFiles,
@@ -20,7 +20,7 @@ import {
   packageIdProblem,
   slugFrom,
 } from '../shared/app_identity';
-import { checkEnvText, formatCheck } from '../shared/env_check';
+import { checkEnvText, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';

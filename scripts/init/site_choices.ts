@@ -1,6 +1,6 @@
 // From what a site says about itself (its web app manifest and its page's head) to the
 // app's name, colour and icons. Pure.
-import { abbreviate } from '../../app/safe_text';
+import { abbreviate } from '../../app/masked_text';
 import {
   cleanAppName,
   hasHiddenCharacters,

@@ -57,7 +57,7 @@ function holdStopSignals() {
 }
 
 /** Where a run keeps a file's new or old content beside it: `.icon.png.1234.new`. */
-export const besideFile = (file: string, role: 'new' | 'old', pid = process.pid) =>
+const besideFile = (file: string, role: 'new' | 'old', pid = process.pid) =>
   path.join(path.dirname(file), `.${path.basename(file)}.${pid}.${role}`);
 
 /** The old content kept at `backup` without moving `file`; false when there is no file. */

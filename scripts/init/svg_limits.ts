@@ -9,7 +9,7 @@ import { SaxesParser } from 'saxes';
 export const MAX_SVG_ELEMENTS = 20_000;
 export const MAX_SVG_DEPTH = 200;
 /** Elements drawn once every reference (`<use>`, `url(#…)`) is counted for what it draws. */
-export const MAX_SVG_DRAWN = 100_000;
+const MAX_SVG_DRAWN = 100_000;
 
 // `url(#id)` in a presentation attribute or a style: a fill, a clip path, a mask, a filter…
 const URL_REFERENCE = /url\(\s*["']?#([^"')\s]+)/g;

@@ -21,7 +21,7 @@ export type Env = Readonly<Record<string, string | undefined>>;
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** Where the packaged browser is unpacked: beside the install it came with, gone with it. */
-export const BUNDLED_CACHE = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'homeport');
+const BUNDLED_CACHE = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'homeport');
 
 /**
  * The places to look, in order: CHROMIUM_PATH is handled by the caller; then the PATH
