@@ -33,7 +33,15 @@ describe('ownPackageIds', () => {
       null,
       [
         `app.json's android.package "com.my-shop" may hold only lower-case letters a-z, digits and dots ("my-shop"), so it is replaced.`,
-        `android.package and ios.bundleIdentifier stay com.shop.ios, ${STAY}`,
+        `ios.bundleIdentifier stays com.shop.ios, as app.json has it, and android.package takes it too; pass --id to change them.`,
+      ],
+    ],
+    [
+      'that the stock id of the other store is replaced',
+      { android: 'com.shop.app', ios: 'dev.homeport.app' },
+      null,
+      [
+        `android.package stays com.shop.app, as app.json has it, and ios.bundleIdentifier takes it too; pass --id to change them.`,
       ],
     ],
     [

@@ -31,11 +31,21 @@ export function ownPackageIds(
   const ios = own('ios');
   if (android === undefined && ios === undefined) return { ids: null, notes };
   const ids = { android: android ?? ios!, ios: ios ?? android! };
-  if (ids.android !== fromHost || ids.ios !== fromHost)
-    notes.push(
-      ids.android === ids.ios
-        ? `android.package and ios.bundleIdentifier stay ${ids.android}, as app.json has them; pass --id to change them.`
-        : `android.package stays ${ids.android} and ios.bundleIdentifier ${ids.ios}, as app.json has them; pass --id to change them.`,
-    );
+  if (ids.android !== fromHost || ids.ios !== fromHost) notes.push(keptIdsNote(android, ios));
   return { ids, notes };
+}
+
+/** Which ids stay as app.json has them, and which store takes the other's. */
+function keptIdsNote(android: string | undefined, ios: string | undefined): string {
+  const change = 'pass --id to change them.';
+  if (android !== undefined && ios !== undefined) {
+    return android === ios
+      ? `android.package and ios.bundleIdentifier stay ${android}, as app.json has them; ${change}`
+      : `android.package stays ${android} and ios.bundleIdentifier ${ios}, as app.json has them; ${change}`;
+  }
+  const [kept, id, other] =
+    android !== undefined
+      ? [STORE_KEYS.android, android, STORE_KEYS.ios]
+      : [STORE_KEYS.ios, ios!, STORE_KEYS.android];
+  return `${kept} stays ${id}, as app.json has it, and ${other} takes it too; ${change}`;
 }
