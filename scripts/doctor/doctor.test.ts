@@ -412,6 +412,11 @@ describe('npm run doctor', () => {
       () => writeFileSync(path.join(project, 'app.json'), '{'),
       '✗ app.json is not valid JSON',
     ],
+    [
+      'an eas.json that is not JSON',
+      () => writeFileSync(path.join(project, 'eas.json'), '{'),
+      '✗ eas.json is not valid JSON: fix it, or restore it from git.',
+    ],
   ])('fails on %s, saying what to do', async (_name, plant, line) => {
     await plant();
     const { code, out } = await doctor(project);
@@ -422,6 +427,13 @@ describe('npm run doctor', () => {
       out.split('\n').at(-1)!,
     )!;
     expect(plural).toBe(count === '1' ? '' : 's');
+  });
+
+  it('refuses an option it does not know, with its usage', async () => {
+    const { code, out } = await doctor(project, ['--roots', project]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unknown option '--roots'");
+    expect(out).toContain('Usage: npm run doctor [-- --root <project>]');
   });
 
   it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
