@@ -60,7 +60,7 @@ describe('npm run doctor on the stock project', () => {
       `${stockArt('android-icon-monochrome.png', 'the themed icon')} (at least 432 × 432).`,
       `${stockArt('splash-icon.png', 'the splash image')} (at least 800 pixels on its longer side).`,
     ]);
-    expect(out).toContain('6 problems to fix before a store build.');
+    expect(out.split('\n').at(-1)).toBe('6 problems to fix before a store build.');
   });
 });
 
@@ -412,11 +412,28 @@ describe('npm run doctor', () => {
       () => writeFileSync(path.join(project, 'app.json'), '{'),
       '✗ app.json is not valid JSON',
     ],
+    [
+      'an eas.json that is not JSON',
+      () => writeFileSync(path.join(project, 'eas.json'), '{'),
+      '✗ eas.json is not valid JSON: fix it, or restore it from git.',
+    ],
   ])('fails on %s, saying what to do', async (_name, plant, line) => {
     await plant();
     const { code, out } = await doctor(project);
     expect(code).toBe(1);
     expect(out).toContain(line);
+    // The closing count, a single one in the singular; the .env's lines count as one.
+    const [, count, plural] = /^([1-9]\d*) problem(s?) to fix before a store build\.$/.exec(
+      out.split('\n').at(-1)!,
+    )!;
+    expect(plural).toBe(count === '1' ? '' : 's');
+  });
+
+  it('refuses an option it does not know, with its usage', async () => {
+    const { code, out } = await doctor(project, ['--roots', project]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unknown option '--roots'");
+    expect(out).toContain('Usage: npm run doctor [-- --root <project>]');
   });
 
   it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
@@ -568,13 +585,26 @@ describe('npm run doctor', () => {
     }
   });
 
-  it.each<[string, Record<string, string>, number, boolean]>([
-    ['skips a preview build', { EAS_BUILD_PROFILE: 'preview' }, 0, false],
-    ['skips outside EAS', {}, 0, false],
-    ['checks a production build', { EAS_BUILD_PROFILE: 'production' }, 1, true],
-  ])('with --when-profile production, %s', async (_name, env, code, checked) => {
+  it.each<[string, string[], Record<string, string>, number, boolean]>([
+    [
+      'skips a preview build',
+      ['--when-profile', 'production'],
+      { EAS_BUILD_PROFILE: 'preview' },
+      0,
+      false,
+    ],
+    ['skips outside EAS', ['--when-profile', 'production'], {}, 0, false],
+    [
+      'checks a production build',
+      ['--when-profile', 'production'],
+      { EAS_BUILD_PROFILE: 'production' },
+      1,
+      true,
+    ],
+    ['checks every build without --when-profile', [], { EAS_BUILD_PROFILE: 'preview' }, 1, true],
+  ])('%s', async (_name, argv, env, code, checked) => {
     edit((expo) => (expo.android.package = 'dev.homeport.app'));
-    const run = await doctor(project, ['--when-profile', 'production'], env);
+    const run = await doctor(project, argv, env);
     expect(run.code).toBe(code);
     expect(run.out.includes('Checking the identity')).toBe(checked);
   });

@@ -26,6 +26,14 @@ describe('readDataUrl', () => {
       '<svg fill="',
     ],
     ["a type's parameters", 'data:image/svg+xml;charset=utf-8,<svg/>', 'image/svg+xml', '<svg/>'],
+    // As a browser reads them: base64 only when it ends the type, and a type that is none.
+    [
+      '";base64" before a parameter, as text',
+      'data:text/plain;base64;x=y,QUJD',
+      'text/plain',
+      'QUJD',
+    ],
+    ['a type with words before it', 'data:foo image/png,x', 'text/plain', 'x'],
   ])('reads %s', (_name, address, type, body) => {
     const fetched = readDataUrl(address, 'The icon', MB);
     expect(fetched.contentType).toBe(type);
@@ -36,6 +44,12 @@ describe('readDataUrl', () => {
   it.each<[string, string, number, string]>([
     ['no comma', 'data:image/png;base64', MB, 'is not a data: address a browser can read.'],
     ['broken base64', 'data:image/png;base64,a', MB, 'is not a data: address a browser can read.'],
+    [
+      'padding in a wrong place',
+      'data:;base64,QQ=',
+      MB,
+      'is not a data: address a browser can read.',
+    ],
     [
       'too much',
       `data:,${'x'.repeat(11)}`,
@@ -51,6 +65,10 @@ describe('readDataUrl', () => {
   ])('refuses %s in words, naming it short', (_name, address, max, message) => {
     expect(() => readDataUrl(address, 'The icon', max)).toThrow(message);
     expect(() => readDataUrl(address, 'The icon', max)).toThrow(/^The icon data:[^ ]{0,40}… \(/);
+  });
+
+  it('takes an icon of exactly the size allowed', () => {
+    expect(readDataUrl(`data:,${'x'.repeat(10)}`, 'The icon', 10).body).toHaveLength(10);
   });
 });
 
