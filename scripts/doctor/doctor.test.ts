@@ -19,10 +19,6 @@ import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
-// Each run of doctor reads, decodes and measures every image of a project: about a second
-// here, ten on a machine busy with other work.
-jest.setTimeout(30_000);
-
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
   const code = await runDoctor(['--root', root, ...argv], {

@@ -28,10 +28,6 @@ import {
 } from './fixtures/init_sites';
 import { runInit } from './init';
 
-// Serving the sites draws their icons, and a run of init fetches, decodes and draws a site's
-// icons (a re-run twice): a second or two here, ten on a machine busy with other work.
-jest.setTimeout(30_000);
-
 const ID = ['--id', 'com.example.fixture'];
 
 let sites: FixtureSites;

@@ -14,10 +14,6 @@ const { setBundledEnvBytes } = jest.requireMock<
   typeof import('../../config/__mocks__/bundled_env_text')
 >('../../config/bundled_env_text');
 
-// Some checks run check-env as a process, or read files of a megabyte: a second here, several
-// on a machine busy with other work.
-jest.setTimeout(30_000);
-
 async function report(text: string | null) {
   const check = await checkEnvText(text, 'assets/.env');
   return { passes: check.passes, output: formatCheck(check, 'assets/.env') };
