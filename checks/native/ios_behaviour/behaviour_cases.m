@@ -9,6 +9,8 @@
 
 static NSString *const OtherSite = @"https://embed.example/frame";
 
+void configurationWithTheAppsProps(MountedWebView *web); // configuration_case.m
+
 // --- Script dialogs: answered at once, never shown.
 
 static void alertIn(MountedWebView *web, WKFrameInfo *frame) {
@@ -399,6 +401,7 @@ static void waitForTheAnswer(MountedWebView *web) {
 }
 
 const BehaviourCase behaviourCases[] = {
+    {"the configuration, with the app's props: every setting and user script as expected", configurationWithTheAppsProps},
     {"alert in the top frame: acknowledged at once, no dialog", alertInTopFrame},
     {"alert in a sub-frame: acknowledged at once, no dialog", alertInSubFrame},
     {"confirm in the top frame: NO (Cancel), no dialog", confirmInTopFrame},
