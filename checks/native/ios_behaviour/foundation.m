@@ -890,6 +890,46 @@ static NSString *formatted(NSString *format, va_list args) {
 
 @end
 
+// --- Errors.
+
+@implementation NSError {
+  NSString *_domain;
+  NSInteger _code;
+  NSDictionary<NSString *, id> *_userInfo;
+}
+
++ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(NSDictionary<NSString *, id> *)dict {
+  NSError *error = [self new];
+  error->_domain = [domain copy];
+  error->_code = code;
+  error->_userInfo = [dict ?: @{} copy];
+  return error;
+}
+
+- (NSErrorDomain)domain {
+  return _domain;
+}
+
+- (NSInteger)code {
+  return _code;
+}
+
+- (NSDictionary<NSString *, id> *)userInfo {
+  return _userInfo;
+}
+
+// Foundation's wording when userInfo gives none.
+- (NSString *)localizedDescription {
+  return _userInfo[@"NSLocalizedDescription"]
+             ?: [NSString stringWithFormat:@"The operation couldn't be completed. (%@ error %ld.)", _domain, (long)_code];
+}
+
+- (id)copyWithZone:(void *)zone {
+  return self;
+}
+
+@end
+
 // --- Authentication.
 
 NSString *const NSURLAuthenticationMethodHTTPBasic = @"NSURLAuthenticationMethodHTTPBasic";

@@ -84,6 +84,10 @@ NS_ASSUME_NONNULL_BEGIN
 - (void)setValue:(nullable NSString *)value forHTTPHeaderField:(NSString *)field;
 @end
 
+@interface NSError (StandIn)
++ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(nullable NSDictionary<NSString *, id> *)dict;
+@end
+
 @interface NSURLResponse (StandIn)
 - (instancetype)initWithURL:(NSURL *)URL
                    MIMEType:(nullable NSString *)MIMEType
