@@ -388,10 +388,19 @@ const runRows: RunRow[] = [
     'an attachment with no file name let through',
     {
       file: IMPL,
-      from: '[disposition hasPrefix:@"attachment"]',
-      to: '[disposition hasPrefix:@"attachment;"]',
+      from: '[disposition.lowercaseString hasPrefix:@"attachment"]',
+      to: '[disposition.lowercaseString hasPrefix:@"attachment;"]',
     },
-    /✗ attachments \(PDF, image, page, text\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/home\.example\/photo\.png, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/home\.example\/photo\.png, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+  ],
+  [
+    'the disposition type read in lower case only, as published',
+    {
+      file: IMPL,
+      from: '[disposition.lowercaseString hasPrefix:@"attachment"]',
+      to: '[disposition hasPrefix:@"attachment"]',
+    },
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/home\.example\/statement\.pdf, top frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
   ],
   [
     "a sub-frame's download let through",
@@ -400,7 +409,7 @@ const runRows: RunRow[] = [
       from: 'if (isAttachment || !navigationResponse.canShowMIMEType) {',
       to: 'if ((isAttachment || !navigationResponse.canShowMIMEType) && navigationResponse.forMainFrame) {',
     },
-    /✗ attachments \(PDF, image, page, text\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/embed\.example\/archive\.zip, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/embed\.example\/archive\.zip, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
   ],
   [
     'a 404 not told to the app',

@@ -267,6 +267,8 @@ static const Attachment attachments[] = {
     {"https://embed.example/report.html", "text/html; charset=utf-8", "attachment; filename=report.html", YES, NO},
     {"https://home.example/data.csv", "text/csv", "attachment; filename*=UTF-8''data.csv", YES, YES},
     {"https://embed.example/archive.zip", "application/zip", NULL, NO, NO},
+    // The disposition type in any case (RFC 6266).
+    {"https://home.example/statement.pdf", "application/pdf", "Attachment; filename=statement.pdf", YES, YES},
 };
 
 static void attachmentsOfSeveralTypes(MountedWebView *web) {
@@ -698,7 +700,7 @@ const BehaviourCase behaviourCases[] = {
     {"microphone, from an embedded frame of the page's own host: denied", microphoneFromSubFrameOfThePageHost},
     {"every navigation type in the top frame (back, forward, reload, a form sent again): cancelled at once, JavaScript told", everyNavigationTypeInTheTopFrame},
     {"every navigation type in a sub-frame, its form's POST among them: allowed at once, JavaScript not told", everyNavigationTypeInASubFrame},
-    {"attachments (PDF, image, page, text) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told", attachmentsOfSeveralTypes},
+    {"attachments (PDF, image, page, text, \"Attachment\" in capitals) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told", attachmentsOfSeveralTypes},
     {"a 404 page in the top frame: shown, the app told of the HTTP error", notFoundInTopFrame},
     {"a 404 page in a sub-frame: shown, not the page's HTTP error", notFoundInSubFrame},
     {"responses that are not HTTP (data:, file:): allowed, nothing told", responsesThatAreNotHTTP},

@@ -316,6 +316,16 @@ static NSString *formatted(NSString *format, va_list args) {
   return [NSString stringWithUTF8String:self.UTF8String + from];
 }
 
+// ASCII only, as the stand-in's strings are.
+- (NSString *)lowercaseString {
+  NSMutableString *text = [NSMutableString string];
+  for (const char *c = self.UTF8String; *c; c++) {
+    char lower[2] = {*c >= 'A' && *c <= 'Z' ? (char)(*c + ('a' - 'A')) : *c, 0};
+    [text appendString:[NSString stringWithUTF8String:lower]];
+  }
+  return text;
+}
+
 - (NSString *)stringByAppendingString:(NSString *)aString {
   NSMutableString *text = [self mutableCopy];
   [text appendString:aString];
