@@ -711,6 +711,11 @@ static NSString *formatted(NSString *format, va_list args) {
   [self putObject:anObject forKey:aKey];
 }
 
+// Key-value coding on a dictionary sets the entry (nil removes it), whatever the key.
+- (void)setValue:(id)value forKey:(NSString *)key {
+  self[key] = value;
+}
+
 - (void)setObject:(id)obj forKeyedSubscript:(id)key {
   if (obj) [self putObject:obj forKey:key];
   else [self removeObjectForKey:key];
