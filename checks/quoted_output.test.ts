@@ -1,13 +1,14 @@
 // What the README and docs/ quote of the commands' output, held to what the commands print on
 // a fresh copy of the project (its tracked files, as a clone has them), so that no quoted line
 // drifts from the command that prints it.
-import { render, screen } from '@testing-library/react-native';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { AppRoot } from '../app/main';
 import { EnvConfig } from '../config/env_config';
 
@@ -28,7 +29,6 @@ const { currentFigures, figuresMarkdown } = require('../bench/figures_doc') as {
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
 /** A document's text with every run of blanks and line breaks as one space, as it reads. */
 const prose = (text: string) => text.replace(/\s+/g, ' ');
-// eslint-disable-next-line no-control-regex
 const plain = (text: string) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
 
 let fresh: string;
@@ -139,7 +139,7 @@ describe('the lines the docs quote', () => {
   ])('the error screen for %s', async (envText, advice, detail) => {
     const errorReports = jest.spyOn(console, 'error').mockImplementation(() => {});
     setBundledEnvText(envText);
-    render(<AppRoot startUp={EnvConfig.loadFile('.env')} />);
+    render(createElement(AppRoot, { startUp: EnvConfig.loadFile('.env') }));
     await screen.findByTestId('start-up-error');
     errorReports.mockRestore();
     const readme = prose(read('README.md'));
@@ -227,7 +227,7 @@ describe('npm start in a terminal', () => {
       expect(at).not.toContain(-1);
     } finally {
       if (server.exitCode === null) process.kill(-server.pid!, 'SIGTERM');
-      let timer: NodeJS.Timeout | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const stopped = await Promise.race([
         exited.then(() => true),
         new Promise((resolve) => (timer = setTimeout(() => resolve(false), 5_000))),
