@@ -200,7 +200,9 @@ describe('npm start in a terminal', () => {
       }
       const bundle = await get(
         `http://127.0.0.1:${port}/index.bundle?platform=android&dev=true&minify=false`,
-      );
+      ).catch((error: Error) => {
+        throw new Error(`${error.message}, and npm start printed:\n${output}`);
+      });
       expect(bundle.status).toBe(200);
       expect(bundle.text).toContain('https://expo.dev');
       await new Promise((resolve) => setTimeout(resolve, 500));
