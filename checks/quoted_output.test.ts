@@ -115,6 +115,15 @@ describe('the lines the docs quote', () => {
     expect(run.output).toContain(quote);
   });
 
+  it('the Node the README says npm install brings: one version for every platform', () => {
+    const versions = new Set(Object.values(JSON.parse(read('package.json')).optionalDependencies));
+    expect(versions.size).toBe(1);
+    const readme = prose(read('README.md'));
+    for (const version of versions) {
+      expect(readme).toContain(`npm install\` also brings Node ${version} from the npm registry`);
+    }
+  });
+
   it('the refusal on a Node the project brings none for', () => {
     const range = JSON.parse(read('package.json')).engines.node;
     const line = unsupportedLine('v20.20.2', range, null) ?? '';
