@@ -47,12 +47,19 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(fresh, { recursive: true, force: true }));
 
+/** The environment of a newcomer's shell: none of this project's settings, Expo offline. */
+function freshEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  delete env.HOMEPORT_ENV_FILE;
+  return env;
+}
+
 /** Runs an npm script in the fresh copy; its output, both streams, and its exit code. */
 function npm(args: string[], env: Record<string, string> = {}) {
   const result = spawnSync('npm', args[0] === 'run' ? ['--silent', ...args] : args, {
     cwd: fresh,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    env: { ...freshEnv(), ...env },
     timeout: 25_000,
   });
   return { output: plain(result.stdout + result.stderr), code: result.status };
@@ -192,7 +199,7 @@ describe('npm start in a terminal', () => {
       process.platform === 'darwin'
         ? ['-q', '/dev/null', 'sh', '-c', command]
         : ['-qfc', command, '/dev/null'];
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+    const env = freshEnv();
     delete env.CI; // Expo offers no keys on CI
     const server = spawn('script', args, { cwd: fresh, env, detached: true, stdio: 'pipe' });
     let output = '';
