@@ -228,6 +228,7 @@ describe('npm start in a terminal', () => {
       const keys = ['› Press a │ open Android', '› Press w │ open web'];
       const mac = '› Press i │ open iOS simulator';
       for (const line of [
+        '> homeport@1.0.0 prestart',
         'Checking assets/.env',
         'Starting project at',
         'Starting Metro Bundler',
@@ -239,7 +240,12 @@ describe('npm start in a terminal', () => {
       for (const line of keys) expect(output).toContain(line);
       expect(output.includes(mac)).toBe(process.platform === 'darwin');
       const lines = output.split('\n');
-      const first = ['Checking assets/.env', 'Starting project at', 'Starting Metro Bundler'];
+      const first = [
+        '> homeport@1.0.0 prestart',
+        'Checking assets/.env',
+        'Starting project at',
+        'Starting Metro Bundler',
+      ];
       const at = first.map((start) => lines.findIndex((line) => line.includes(start)));
       expect(at).toEqual([...at].sort((a, b) => a - b));
       expect(at).not.toContain(-1);
