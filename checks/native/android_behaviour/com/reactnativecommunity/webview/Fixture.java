@@ -10,6 +10,7 @@ import android.view.Window;
 import android.webkit.DownloadListener;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
+import android.webkit.WebViewThreads;
 import android.widget.FrameLayout;
 import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.JavaScriptModule;
@@ -193,6 +194,7 @@ final class Fixture {
     static final class RecordingWebView extends RNCWebView {
         final List<String> loads = new CopyOnWriteArrayList<>();
         DownloadListener downloadListener;
+        int destroyed;
 
         RecordingWebView(ThemedReactContext context) {
             super(context);
@@ -200,23 +202,33 @@ final class Fixture {
 
         @Override
         public void loadUrl(String url) {
+            WebViewThreads.check(this);
             loads.add(url);
         }
 
         @Override
         public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
+            WebViewThreads.check(this);
             loads.add(url);
         }
 
         @Override
         public void postUrl(String url, byte[] postData) {
+            WebViewThreads.check(this);
             loads.add("POST " + url);
         }
 
         /** The address shown: the last one loaded, as if every load succeeded. */
         @Override
         public String getUrl() {
+            WebViewThreads.check(this);
             return loads.isEmpty() ? null : loads.get(loads.size() - 1);
+        }
+
+        @Override
+        public void destroy() {
+            super.destroy();
+            destroyed++;
         }
 
         @Override

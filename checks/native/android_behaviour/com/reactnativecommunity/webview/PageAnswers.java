@@ -8,6 +8,7 @@ import static com.reactnativecommunity.webview.Fixture.request;
 
 import android.net.Uri;
 import android.os.Handler;
+import android.os.Loopers;
 import android.os.Message;
 import android.view.UiThread;
 import android.view.View;
@@ -199,6 +200,8 @@ final class PageAnswers {
         });
         message.obj = f.webView.new WebViewTransport();
         expect(f.chrome().onCreateWindow(f.webView, false, true, message), true, "the window made by the client");
+        expect(windows.size(), 0, "windows handed to the engine before the looper's turn");
+        Loopers.runQueued();
         expect(windows.size(), 1, "windows handed to the engine");
         return windows.get(0);
     }
