@@ -36,6 +36,7 @@ final class PageAnswers {
 
     static void run(Architecture arch) {
         settings(arch);
+        SettingsCases.run(arch);
         geolocation(arch);
         permissions(arch);
         fullScreen(arch);
