@@ -125,13 +125,18 @@ final class Fixture {
     /** A web view whose first update holds these (prop, value) pairs, in this order; JS never answers the lock. */
     static Fixture withProps(Architecture arch, List<Object[]> props) throws Exception {
         Fixture f = new Fixture(arch, new ScriptedJs(null), 1);
+        f.update(props);
+        return f;
+    }
+
+    /** One update of (prop, value) pairs, in this order. */
+    void update(List<Object[]> props) throws Exception {
         List<Object> flat = new ArrayList<>();
         for (Object[] prop : props) {
             flat.add(prop[0]);
             flat.add(prop[1]);
         }
-        f.update(flat.toArray());
-        return f;
+        update(flat.toArray());
     }
 
     /** A prop as React Native sets it, in an update of its own. */
@@ -347,6 +352,8 @@ final class Fixture {
     static final class FakeReactContext extends ReactApplicationContext implements EventDispatcherProvider {
         final List<Event<?>> events = new CopyOnWriteArrayList<>();
         final List<Class<?>> modulesAsked = new CopyOnWriteArrayList<>();
+        /** Set: every event sent to JS fails, as it does for a view React has already let go of. */
+        volatile boolean eventsFail;
         RNCWebViewMessagingModule messaging;
         long jsContext;
         RNCWebViewModule pickerModule;
@@ -392,6 +399,9 @@ final class Fixture {
             return new EventDispatcher() {
                 @Override
                 public void dispatchEvent(Event<?> event) {
+                    if (eventsFail) {
+                        throw new IllegalStateException("no view for the event's tag: React has let it go");
+                    }
                     events.add(event);
                 }
 
