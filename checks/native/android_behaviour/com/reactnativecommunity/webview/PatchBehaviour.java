@@ -283,6 +283,7 @@ public final class PatchBehaviour {
             check("refuseFileChooser, asked for " + mode[0] + ": no files, no picker", () -> {
                 Fixture f = fixture(null, 1);
                 f.set("refuseFileChooser", true);
+                f.app.pickerModule = new PickerModule(f.app); // a picker to open, should the client let it
                 List<Uri[]> given = new ArrayList<>();
                 FileParams params = mode.length > 2 ? new FileParams((Integer) mode[1], (String) mode[2], true) : new FileParams((Integer) mode[1]);
                 boolean handled = f.chrome().onShowFileChooser(f.webView, given::add, params);
