@@ -185,7 +185,7 @@ const rows: Row[] = [
     /✗ a form POST in the top frame: [^\n]*: java\.util\.concurrent\.ExecutionException: java\.lang\.RuntimeException: java\.lang\.Throwable: A WebView method was called on thread 'engine network thread'\. All WebView methods must be called on the same thread\./,
   ],
   [
-    "the event of a POST made on the network thread, its failure caught there",
+    'the event of a POST made on the network thread, its failure caught there',
     {
       file: CLIENT,
       from: 'view.post(() -> reportTakenOver(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request))));',
@@ -427,20 +427,18 @@ const rows: Row[] = [
     /✗ the app's props in the JS order: [^\n]*: the cookie store asked: expected \[setAcceptThirdPartyCookies true\], got \[removeAllCookies, setAcceptThirdPartyCookies true\]/,
   ],
   // The engine's other inputs (PatchBehaviour.java, InputCases.java).
-  ...['about', 'data', 'blob'].map(
-    (scheme): Row => [
-      `a top-frame ${scheme}: navigation left to the engine`,
-      {
-        file: CLIENT,
-        from: '        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n',
-        to: `        if (url.startsWith("${scheme}:")) {\n            return false;\n        }\n        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n`,
-      },
-      scheme === 'data' ? 'oldarch' : 'newarch',
-      new RegExp(
-        `✗ a${scheme === 'about' ? 'bout:blank' : ` ${scheme}: address`} in the top frame: not followed, JS told \\(the rule decides\\): the engine's answer: expected not followed, got followed by the engine`,
-      ),
-    ],
-  ),
+  ...['about', 'data', 'blob'].map((scheme): Row => [
+    `a top-frame ${scheme}: navigation left to the engine`,
+    {
+      file: CLIENT,
+      from: '        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n',
+      to: `        if (url.startsWith("${scheme}:")) {\n            return false;\n        }\n        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n`,
+    },
+    scheme === 'data' ? 'oldarch' : 'newarch',
+    new RegExp(
+      `✗ a${scheme === 'about' ? 'bout:blank' : ` ${scheme}: address`} in the top frame: not followed, JS told \\(the rule decides\\): the engine's answer: expected not followed, got followed by the engine`,
+    ),
+  ]),
   [
     'a bad certificate proceeded past',
     { file: CLIENT, from: '        handler.cancel();\n', to: '        handler.proceed();\n' },
