@@ -34,7 +34,8 @@ import java.util.concurrent.FutureTask;
  * Runs the patched web view classes on the JVM, against the compile stubs, for what the app
  * relies on: the answer to a navigation and how long the engine waits for it, the event
  * JavaScript gets for it, downloads, script dialogs, file choosers, loading the source again, cookies kept when the
- * app goes to the background, and the settings and answers of PageAnswers. The web view is built
+ * app goes to the background, the settings and answers of PageAnswers, every setting against one
+ * table (SettingsCases) and the engine's other inputs (InputCases). The web view is built
  * as the manager builds it, and its props are set as React Native sets them on the architecture
  * given as the argument: through the delegate codegen generates (newarch), or through the
  * manager's @ReactProp setters (oldarch). Prints a line per case and exits non-zero if any fails.
