@@ -7,8 +7,8 @@ import { describeError } from '../../app/describe_error';
 import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
 import {
-  appConfigText,
   artFiles,
+  editedConfigText,
   identityOf,
   withIdentity,
   type ArtSlot,
@@ -368,7 +368,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const onDisk = new Map([...project.onDisk, ...artOnDisk]);
   const planned: FileChange[] = [
     { file: project.envFile, content: env.text },
-    ...(configChanges ? [{ file: project.configFile, content: appConfigText(config) }] : []),
+    ...(configChanges
+      ? [
+          {
+            file: project.configFile,
+            content: editedConfigText(project.configText, project.config, config),
+          },
+        ]
+      : []),
     ...[...artWritten].map(([file, slot]) => ({
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
