@@ -159,9 +159,9 @@ export async function replaceFiles(
       }
       for (const change of staged) {
         stopIfAsked();
+        current = change.file;
         await options.beforeSwap?.(change.file);
         stopIfAsked();
-        current = change.file;
         const existed = await keepOld(change.file, change.backup);
         swapped.push({ file: change.file, backup: existed ? change.backup : null });
         await move(change.staged, change.file);
