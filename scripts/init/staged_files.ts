@@ -28,7 +28,7 @@ export interface ReplaceOptions {
 }
 
 /** A write the system refused; every file was put back as it was. */
-export class WriteFailed extends PlainError {}
+class WriteFailed extends PlainError {}
 
 /** A signal stopped the swap, and every file was put back. */
 export class SwapStopped extends PlainError {
