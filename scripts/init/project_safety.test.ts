@@ -10,6 +10,7 @@ import {
   chmodSync,
   chownSync,
   cpSync,
+  existsSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
@@ -380,7 +381,7 @@ describe('init when the system refuses a write', () => {
 });
 
 describe('init stopped by Ctrl-C', () => {
-  it('never prints a stack trace, at whatever moment the signal comes', async () => {
+  it('never prints a stack trace, at whatever moment the signal comes, and lets go of the project', async () => {
     // Ctrl-C reaches every process of the terminal's group at once: npm, node, and the
     // compiler tsx starts while the files are loaded.
     const runOnce = async (delayMs: number) => {
@@ -400,7 +401,10 @@ describe('init stopped by Ctrl-C', () => {
       await new Promise((resolve) => child.once('close', resolve));
       clearTimeout(stop);
       clearTimeout(limit);
-      return output;
+      // npm may end before init has: give init a moment to let go of the project.
+      for (let wait = 0; wait < 30 && existsSync(path.join(copy, LOCK_FILE)); wait++)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      return existsSync(path.join(copy, LOCK_FILE)) ? `${output}[lock left]` : output;
     };
     const outputs: string[] = [];
     // Four at a time, the signal at every 50 ms of the first moments of a run.
