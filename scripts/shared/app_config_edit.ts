@@ -83,7 +83,7 @@ function firstDuplicateKey(text: string): string | null {
         const where = pathSupplier().join('.');
         const lines =
           earlier === line ? `line ${line + 1}` : `lines ${earlier + 1} and ${line + 1}`;
-        found = `app.json gives the key "${key}" twice${where === '' ? '' : ` in ${where}`} (${lines}): JSON keeps one of them, and tools differ on which. Keep the one you mean, then run init again.`;
+        found = `app.json gives the key "${key}" twice${where === '' ? '' : ` in ${where}`} (${lines}): JSON keeps one of them, and tools differ on which. Keep the one you mean.`;
       }
     },
   });
