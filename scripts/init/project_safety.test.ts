@@ -131,6 +131,7 @@ function shell(script: string, env: Record<string, string> = {}, limitMs = 25_00
 }
 
 const INIT = 'node --import tsx scripts/init/cli.ts';
+const isRoot = process.getuid?.() === 0;
 const setEnv = (text: string) => writeFileSync(path.join(project, 'assets/.env'), text);
 
 describe('init on project files that are not its own to write', () => {
@@ -213,8 +214,9 @@ describe('init on project files that are not its own to write', () => {
     expect(snapshot(outside)).toEqual(outsideBefore);
   });
 
-  it('keeps the modes of the files it replaces', async () => {
+  it('keeps the modes of the files it replaces, and their owner when run as root', async () => {
     chmodSync(path.join(project, 'assets/.env'), 0o600);
+    if (isRoot) chownSync(path.join(project, 'assets/.env'), 65534, 65534);
     chmodSync(path.join(project, 'app.json'), 0o640);
     chmodSync(path.join(project, 'assets/icon.png'), 0o604);
     const run = await init([`${origin}plain/`, ...ID, '--yes']);
@@ -226,6 +228,7 @@ describe('init on project files that are not its own to write', () => {
       expect.stringMatching(/^604 /),
     ]);
     expect(readFileSync(path.join(project, 'assets/.env'), 'utf8')).toContain(origin);
+    if (isRoot) expect(lstatSync(path.join(project, 'assets/.env')).uid).toBe(65534);
   }, 30_000);
 });
 
@@ -269,7 +272,6 @@ describe('init with another init on the project', () => {
 // own), a file-size limit (ulimit -f), and a folder closed to an unprivileged user.
 const canMount =
   spawnSync('unshare', ['-rm', 'true'], { stdio: 'ignore', timeout: 10_000 }).status === 0;
-const isRoot = process.getuid?.() === 0;
 
 describe('init when the system refuses a write', () => {
   /** init run on a copy of the project on a tmpfs, which `remount` then shrinks or closes. */
