@@ -94,10 +94,12 @@ async function keepOld(file: string, backup: string): Promise<boolean> {
 
 const reason = (error: unknown) => writeFailureCause(error);
 
-/** The mode and owner of what `file` is now; null when there is no such file. */
+/** The mode and owner of the regular file `file`; null when there is none. */
 async function statOrNull(file: string): Promise<Stats | null> {
   try {
-    return await lstat(file);
+    const stats = await lstat(file);
+    // What is no regular file (a link put there since it was read) lends no mode.
+    return stats.isFile() ? stats : null;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
