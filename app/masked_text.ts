@@ -158,16 +158,99 @@ function maskSpecialUserInfo(text: string): string {
  * reads with one (blanks and quotes in a password included), and in `scheme://…` (up to a
  * blank or a quote) the password, a token and secret parameters.
  */
-export function maskUrlSecrets(text: string): string {
+function maskUrlSecrets(text: string): string {
   return maskSpecialUserInfo(text).replace(URL_OR_SCHEME_RUN, (run) => {
     const separator = run.indexOf('://');
     return separator < 0 ? run : maskUrl(run, separator + 3);
   });
 }
 
-/** Text as it may be shown: URL secrets masked, unsafe characters escaped. */
+// Tokens of well-known services, by their shape, whatever the key or the text around them
+// calls them. Each alternative starts with a fixed prefix and takes the whole run of token
+// characters after it, so that it matches wherever it starts; whether the run is long
+// enough to be a token is decided once it is taken. The character before a prefix is taken
+// too (it must be no letter or digit: `xAKIA…` is a word, not a key) and kept as it is.
+const TOKEN_SHAPES = new RegExp(
+  [
+    // A private key block, its END line included when there is one; cut, to the text's end.
+    '(-----BEGIN [A-Z0-9 ]{0,40}PRIVATE KEY(?: BLOCK)?-----)([^-]*)((?:-----END [A-Z0-9 ]{0,40}PRIVATE KEY(?: BLOCK)?-----)?)',
+    // A Slack webhook: its path is the secret.
+    '(hooks\\.slack\\.com/(?:services|workflows|triggers)/)([A-Za-z0-9_/-]*)',
+    // An Authorization header's value: `Bearer` and the token after it.
+    '(^|[^A-Za-z0-9])((?:Bearer|bearer|BEARER)(?:[ \\t]+[A-Za-z0-9._~+/-]+=*)?)',
+    // A JSON Web Token: header, payload and signature in base64url, the first two `eyJ` (`{"`).
+    '(^|[^A-Za-z0-9_-])(eyJ[A-Za-z0-9_-]*(?:\\.eyJ[A-Za-z0-9_-]*(?:\\.[A-Za-z0-9_-]*)?)?)',
+    // A prefixed key: GitHub, Stripe (secret and restricted, live and test), Slack, AWS,
+    // Google, GitLab, npm, OpenAI-style `sk-`.
+    '(^|[^A-Za-z0-9])(gh[pousr]_|github_pat_|[sr]k_(?:live|test)_|whsec_|xox[a-z]-|xapp-|AKIA|ASIA|AIza|glpat-|npm_|sk-)([A-Za-z0-9_-]*)',
+  ].join('|'),
+  'g',
+);
+
+/** The shortest tail after each prefix that makes a token; a shorter one is a word. */
+const SHORTEST_TAIL: Readonly<Record<string, number>> = {
+  github_pat_: 20,
+  whsec_: 20,
+  'xapp-': 20,
+  'glpat-': 20,
+  npm_: 30,
+  'sk-': 30,
+};
+
+/** Whether `tail`, after `prefix`, has the shape of that prefix's token. */
+function isTokenTail(prefix: string, tail: string): boolean {
+  // Access key ids and Google keys have exactly one length.
+  if (prefix === 'AKIA' || prefix === 'ASIA') return /^[A-Z0-9]{16}$/.test(tail);
+  if (prefix === 'AIza') return tail.length === 35;
+  const shortest = SHORTEST_TAIL[prefix] ?? (prefix.startsWith('gh') ? 20 : 10);
+  // `sk-` and `npm_` also start names of other kinds (`sk-spinner-…`), which hold no digit.
+  return tail.length >= shortest && (!WORDLIKE_PREFIXES.has(prefix) || /[0-9]/.test(tail));
+}
+
+const WORDLIKE_PREFIXES: ReadonlySet<string> = new Set(['sk-', 'npm_']);
+
+const BEARER_TOKEN = /^(\S+[ \t]+)(\S+)$/;
+
+/** Whether the word after `Bearer` is a token rather than the next word of a sentence. */
+function isBearerToken(token: string): boolean {
+  return (token.length >= 8 && /[0-9]/.test(token)) || token.length >= 20;
+}
+
+const isJwt = (text: string) => /^eyJ[A-Za-z0-9_-]+\.eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/.test(text);
+
+function maskShape(match: string, ...groups: (string | undefined)[]): string {
+  const [pemHead, pemBody, pemEnd, hookPath, hookTail, beforeBearer, bearer] = groups;
+  const [beforeJwt, jwt, beforeKey, prefix, tail] = groups.slice(7);
+  if (pemHead !== undefined) return pemBody === '' ? match : `${pemHead}${MASK}${pemEnd}`;
+  if (hookPath !== undefined) return hookTail === '' ? match : `${hookPath}${MASK}`;
+  if (bearer !== undefined) {
+    const parts = BEARER_TOKEN.exec(bearer);
+    return parts && isBearerToken(parts[2]) ? `${beforeBearer}${parts[1]}${MASK}` : match;
+  }
+  if (jwt !== undefined) return isJwt(jwt) ? `${beforeJwt}${MASK}` : match;
+  if (prefix !== undefined && tail !== undefined && isTokenTail(prefix, tail))
+    return `${beforeKey}${prefix}${MASK}`;
+  return match;
+}
+
+/**
+ * Every token of a well-known shape in `text` masked, whatever it is called: GitHub, Stripe,
+ * Slack (tokens and webhook paths), AWS access key ids, Google API keys, GitLab and npm
+ * tokens, `sk-` keys, `Bearer` tokens, JSON Web Tokens and private key blocks. A prefix that
+ * names the kind stays (`ghp_••••••`).
+ */
+function maskTokenShapes(text: string): string {
+  return text.replace(TOKEN_SHAPES, maskShape);
+}
+
+/** Every secret in `text` masked: URL secrets (maskUrlSecrets) and tokens by their shape. */
+export function maskSecrets(text: string): string {
+  return maskTokenShapes(maskUrlSecrets(text));
+}
+
+/** Text as it may be shown: secrets masked, unsafe characters escaped. */
 export function safeText(text: string): string {
-  return escapeUnsafe(maskUrlSecrets(text));
+  return escapeUnsafe(maskSecrets(text));
 }
 
 /** At most `max` characters of `text`, saying how long it was when it is cut. */

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
-import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
+import { abbreviate, groupedDigits, maskSecrets, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
 import {
   appConfigText,
@@ -239,12 +239,13 @@ const MAX_LINE = 1000;
 
 /**
  * Every line as it may reach a terminal: the site's text is outside input, escape codes,
- * length and all.
+ * length and all. Secrets are masked in the whole text first, so that neither a cut nor a
+ * line break splits one (a private key block spans lines).
  */
 const escaped =
   (write: (line: string) => void) =>
   (text: string): void => {
-    for (const line of text.split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
+    for (const line of maskSecrets(text).split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
   };
 
 export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
