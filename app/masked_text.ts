@@ -218,9 +218,22 @@ function isBearerToken(token: string): boolean {
 
 const isJwt = (text: string) => /^eyJ[A-Za-z0-9_-]+\.eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/.test(text);
 
-function maskShape(match: string, ...groups: (string | undefined)[]): string {
-  const [pemHead, pemBody, pemEnd, hookPath, hookTail, beforeBearer, bearer] = groups;
-  const [beforeJwt, jwt, beforeKey, prefix, tail] = groups.slice(7);
+// The groups of TOKEN_SHAPES, in order, as named parameters: no array is made per match.
+function maskShape(
+  match: string,
+  pemHead?: string,
+  pemBody?: string,
+  pemEnd?: string,
+  hookPath?: string,
+  hookTail?: string,
+  beforeBearer?: string,
+  bearer?: string,
+  beforeJwt?: string,
+  jwt?: string,
+  beforeKey?: string,
+  prefix?: string,
+  tail?: string,
+): string {
   if (pemHead !== undefined) return pemBody === '' ? match : `${pemHead}${MASK}${pemEnd}`;
   if (hookPath !== undefined) return hookTail === '' ? match : `${hookPath}${MASK}`;
   if (bearer !== undefined) {
