@@ -6,6 +6,7 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
 import { abbreviate, groupedDigits, maskSecrets, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
+import { leftOutCredentialsNote } from '../shared/address_credentials';
 import {
   appConfigText,
   artFiles,
@@ -32,14 +33,13 @@ import {
   bodyText,
   DEFAULT_LIMITS,
   fetchLimited,
-  pageText,
   timeBudget,
   type TimeBudget,
 } from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownPackageIds } from './own_package_ids';
-import { parsePage } from './page_elements';
+import { readPage } from './page_encoding';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
@@ -280,6 +280,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     io.out(USAGE);
     return 0;
   }
+  // A user name and password would ship inside the app: left out from the first request
+  // on, and said at once, so that a site that wants them is understood when it refuses.
+  const credentialsNote = leftOutCredentialsNote(flags.url.href);
+  if (credentialsNote !== null) {
+    io.out(`! ${credentialsNote}`);
+    flags.url.username = '';
+    flags.url.password = '';
+  }
   const interactive = !flags.yes && io.ask !== null;
   const ioForQuestions = { ...io, ask: interactive ? io.ask : null };
 
@@ -306,8 +314,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const time = io.networkTimeMs ?? NETWORK_TIME_MS;
   const budget = timeBudget(time.run, time.request);
   const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
-  const html = pageText(page);
-  const parsedPage = parsePage(html);
+  const parsedPage = readPage(page);
   const head = readPageHead(parsedPage, page.url);
   let manifest: WebManifest | null = null;
   if (head.manifestUrl !== null) {

@@ -35,3 +35,13 @@ export function credentialsProblem(address: string): string | null {
   if (held === null) return null;
   return `${HOME_URL_KEY} holds ${held} before its host, which a store build must not ship: ${SHIPPED}. Take them out: ${HOME_URL_KEY}=${withoutCredentials(address)}`;
 }
+
+/**
+ * init's word when the address it is given holds credentials, which it leaves out of the
+ * address it reads and writes; null when it holds none.
+ */
+export function leftOutCredentialsNote(address: string): string | null {
+  const held = heldCredentials(address);
+  if (held === null) return null;
+  return `The address holds ${held} before its host: init leaves them out, reads the site without them as the app will, and writes ${HOME_URL_KEY}=${withoutCredentials(address)}, since ${SHIPPED}.`;
+}
