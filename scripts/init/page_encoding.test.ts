@@ -19,10 +19,10 @@ describe('readPage', () => {
       'Café',
     ],
     [
-      'a late http-equiv, its charset unquoted after blanks',
+      'a late http-equiv, its charset unquoted after blanks and a word that holds one',
       'text/html',
       latin1(
-        `${FILLER}<meta http-equiv="Content-Type" content="text/html; charset = ISO-8859-15 ;x"><title>\u00a4</title>`,
+        `${FILLER}<meta http-equiv="Content-Type" content="text/html; xcharsets; charset = ISO-8859-15 ;x"><title>\u00a4</title>`,
       ),
       '€',
     ],
