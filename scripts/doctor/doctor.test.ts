@@ -432,6 +432,14 @@ describe('npm run doctor', () => {
     expect(out).toContain('Usage: npm run doctor [-- --root <project>]');
   });
 
+  it('masks a token typed among its arguments', async () => {
+    const token = `ghp_${'aB3d'.repeat(9)}`;
+    const { code, out } = await doctor(project, [token]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unexpected argument 'ghp_••••••'");
+    expect(out).not.toContain(token.slice(4));
+  });
+
   it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
     // 4500 × 4500 pixels of art scaled up from 64: the measure would find it soft.
     await sharp(await drawing(OWN_LOGO, 64, 64).png().toBuffer())

@@ -39,7 +39,8 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
       options: { root: { type: 'string' }, 'when-profile': { type: 'string' } },
     }));
   } catch (error) {
-    io.out(`${(error as Error).message}\n${USAGE}`);
+    // The message repeats what was typed: a token pasted in the wrong place among it.
+    io.out(`${safeText((error as Error).message)}\n${USAGE}`);
     return 2;
   }
   const profile = values['when-profile'];
