@@ -4,15 +4,15 @@
 import { HOME_URL_KEY, parseAbsoluteUrl } from '../../app/web_address';
 
 /** What `address` holds before its host, in words; null when it holds nothing there. */
-export function heldCredentials(address: string): string | null {
+function heldCredentials(address: string): string | null {
   const url = parseAbsoluteUrl(address);
   if (url === null) return null;
-  if (url.password !== '') return 'a user name and password';
+  if (url.password !== '') return url.username === '' ? 'a password' : 'a user name and password';
   return url.username !== '' ? 'a user name (or a token)' : null;
 }
 
 /** `address` without its user name and password, as the app's parser writes it. */
-export function withoutCredentials(address: string): string {
+function withoutCredentials(address: string): string {
   const url = parseAbsoluteUrl(address);
   if (url === null) return address;
   url.username = '';

@@ -433,6 +433,7 @@ describe('what check-env prints', () => {
   it.each([
     ['a user name and password', 'https://alice:hunter2@h/x', 'a user name and password'],
     ['a token before the host', 'https://t0k3n@h/x', 'a user name (or a token)'],
+    ['a password without a user name', 'https://:hunter2@h/x', 'a password'],
   ])(
     'warns of %s in APP_URL, which ship inside the app, and still passes',
     async (_name, url, held) => {
