@@ -12,6 +12,11 @@ describe('safeText', () => {
       '\\u200b\\u202e\\u2066\\ufeff',
     ],
     [
+      'tag characters, which spell out text no one sees, and the fillers',
+      'a\u{E0068}\u{E0069}b\u034f\u3164\u17b4\u180b\u{E0100}',
+      'a\\udb40\\udc68\\udb40\\udc69b\\u034f\\u3164\\u17b4\\u180b\\udb40\\udd00',
+    ],
+    [
       'a text already masked',
       'https://u:••••••@h/ https://••••••@h/',
       'https://u:••••••@h/ https://••••••@h/',

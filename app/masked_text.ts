@@ -18,16 +18,23 @@ export function looksSecret(name: string): boolean {
 }
 
 // C0 and C1 controls, DEL, line and paragraph separators, bidirectional controls,
-// characters that show as nothing (soft hyphen, zero-width ones, the byte-order mark), and
-// halves of surrogate pairs that have no other half. A whole pair matches too, and is kept.
+// characters that show as nothing (soft hyphen, zero-width ones, the byte-order mark, the
+// grapheme joiner, the Hangul fillers, the Khmer inherent vowels, the Mongolian selectors),
+// and halves of surrogate pairs that have no other half. Of the pairs, those of characters
+// that show as nothing (tag characters, which spell out text no one sees; the supplementary
+// variation selectors; the shorthand and musical format controls) are escaped; any other
+// whole pair matches too, and is kept.
 const UNSAFE =
-  /[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\ufff9-\ufffb\ud800-\udfff]/g;
+  /(\udb40[\udc00-\udc7f\udd00-\uddef]|\ud82f[\udca0-\udca3]|\ud834[\udd73-\udd7a])|[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u2069\u3164\ufeff\uffa0\ufff0-\ufffb\ud800-\udfff]/g;
 
 const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
-function escapeOne(match: string): string {
+const unicodeEscape = (unit: string) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+function escapeOne(match: string, invisiblePair?: string): string {
+  if (invisiblePair !== undefined) return unicodeEscape(match[0]) + unicodeEscape(match[1]);
   if (match.length === 2) return match;
-  return SHORT_ESCAPES[match] ?? `\\u${match.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  return SHORT_ESCAPES[match] ?? unicodeEscape(match);
 }
 
 /** Writes every unsafe character as an escape (`\n`, `\u001b`, `\u202e`). */
