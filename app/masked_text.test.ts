@@ -48,6 +48,14 @@ describe('abbreviate', () => {
     expect(abbreviate('abcd', 3)).toBe('abc… (4 characters)');
     expect(abbreviate('x'.repeat(1_234_567))).toMatch(/… \(1,234,567 characters\)$/);
   });
+
+  it.each<[string, string, string]>([
+    ['a token', `ghp_${'aB3d'.repeat(9)}`, 'aB3d'],
+    ['a password', `https://alice:${'pw'.repeat(300)}@h/`, 'pwpw'],
+  ])('masks %s before it cuts, so that no part of it shows', (_name, secret, part) => {
+    const text = `${'x'.repeat(170)} ${secret}`;
+    expect(abbreviate(text)).not.toContain(part);
+  });
 });
 
 describe('an @ after the host', () => {

@@ -273,10 +273,17 @@ export function safeText(text: string): string {
   return escapeUnsafe(maskSecrets(text));
 }
 
-/** At most `max` characters of `text`, saying how long it was when it is cut. */
+/**
+ * At most `max` characters of `text`, saying how long it was when it is cut. A text that is
+ * cut has its secrets masked first: the cut could leave a part of one too short to be known
+ * for a secret by the masking of the text shown (a password without its `@`, a token's
+ * prefix and four letters).
+ */
 export function abbreviate(text: string, max = 200): string {
   if (text.length <= max) return text;
-  return `${text.slice(0, max)}… (${groupedDigits(text.length)} characters)`;
+  const masked = maskSecrets(text);
+  if (masked.length <= max) return masked;
+  return `${masked.slice(0, max)}… (${groupedDigits(text.length)} characters)`;
 }
 
 /** 1234567 as "1,234,567", without the engine's locale support. */
