@@ -198,6 +198,11 @@ describe('siteChoices', () => {
         ),
       ),
     );
+    // The host name's word says why, not that the site gives no name at all.
+    if (name === 'shop.example')
+      expect(choices.nameNotes.at(-1)).toContain(
+        `(the page's title "Caf\uFFFD" holds "\uFFFD"): the name is the host name`,
+      );
   });
 
   it.each(['Homeport', 'Home Assistant', 'Loading Dock', 'Indexer'])(

@@ -138,9 +138,10 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
   }
   candidates.push([host, 'the host name', host]);
   const readable = candidates.findIndex(([clean]) => !clean.includes(REPLACEMENT_CHARACTER));
-  notes.push(
-    ...candidates.slice(0, readable).map(([clean, from]) => unreadableNameNote(clean, from)),
-  );
+  for (const [clean, from] of candidates.slice(0, readable)) {
+    notes.push(unreadableNameNote(clean, from));
+    placeholders.push(`${from} "${abbreviate(clean, 60)}" holds "\uFFFD"`);
+  }
   const [chosen, source, raw] = candidates[readable];
   notes.push(...hiddenCharactersNotes(raw, source));
   if (source === 'the host name')
