@@ -441,6 +441,14 @@ describe('npm run doctor', () => {
     expect(out).toContain('Usage: npm run doctor [-- --root <project>]');
   });
 
+  it('masks a token typed among its arguments', async () => {
+    const token = `ghp_${'aB3d'.repeat(9)}`;
+    const { code, out } = await doctor(project, [token]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unexpected argument 'ghp_••••••'");
+    expect(out).not.toContain(token.slice(4));
+  });
+
   it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
     // 4500 × 4500 pixels of art scaled up from 64: the measure would find it soft.
     await sharp(await drawing(OWN_LOGO, 64, 64).png().toBuffer())
@@ -548,6 +556,55 @@ describe('npm run doctor', () => {
     expect(out).toContain(line);
     expect(out).not.toContain(`✓ name "${name}"`);
     expect(code).toBe(0);
+  });
+
+  // The secret each address holds, which no line may show.
+  it.each<[string, string, string, string]>([
+    [
+      'a user name and password',
+      'https://alice:hunter2@shop.example.com/',
+      'hunter2',
+      'a user name and password',
+    ],
+    [
+      'a token as the user name',
+      'https://t0k3n5ecret@shop.example.com/',
+      't0k3n5ecret',
+      'a user name (or a token)',
+    ],
+    [
+      'credentials in a form without "//"',
+      'https:alice:hunter2@shop.example.com/',
+      'hunter2',
+      'a user name and password',
+    ],
+    [
+      'a password written with escapes',
+      'https://alice:hun%74er2@shop.example.com/',
+      'hun%74er2',
+      'a user name and password',
+    ],
+  ])(
+    'refuses an APP_URL with %s for a store build, saying why, and shows no secret',
+    async (_name, address, secret, held) => {
+      writeEnv(`APP_URL=${address}\n`);
+      const { code, out } = await doctor(project);
+      expect(code).toBe(1);
+      expect(out).toContain(
+        `✗ APP_URL holds ${held} before its host, which a store build must not ship: the .env file ships inside the app, where anyone who has the app can read them. Take them out: APP_URL=https://shop.example.com/`,
+      );
+      expect(out).not.toContain(secret);
+    },
+  );
+
+  it('passes an @ after the host, and masks a token under any key by its shape', async () => {
+    const token = `ghp_${'aB3d'.repeat(9)}`;
+    writeEnv(`APP_URL=https://shop.example.com/@shop\nDEPLOY_NOTE=${token}\n`);
+    const { code, out } = await doctor(project);
+    expect(code).toBe(0);
+    expect(out).toContain('  DEPLOY_NOTE=ghp_••••••');
+    expect(out).not.toContain(token.slice(4));
+    expect(out).not.toContain('holds');
   });
 
   it('warns of nothing when app.json counts both build numbers itself', async () => {

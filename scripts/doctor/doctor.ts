@@ -6,6 +6,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
 import { readEnvFile } from '../../babel/env_asset_source';
+import { credentialsProblem } from '../shared/address_credentials';
 import { parseAppConfig } from '../shared/app_config_edit';
 import { checkEnvFile, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
@@ -38,7 +39,8 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
       options: { root: { type: 'string' }, 'when-profile': { type: 'string' } },
     }));
   } catch (error) {
-    io.out(`${(error as Error).message}\n${USAGE}`);
+    // The message repeats what was typed: a token pasted in the wrong place among it.
+    io.out(`${safeText((error as Error).message)}\n${USAGE}`);
     return 2;
   }
   const profile = values['when-profile'];
@@ -69,6 +71,8 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   const addressProblem =
     envCheck.homeUrl === undefined ? null : localAddressProblem(envCheck.homeUrl);
   if (addressProblem !== null) report([{ verdict: 'error', text: addressProblem }]);
+  const credentials = envCheck.homeUrl === undefined ? null : credentialsProblem(envCheck.homeUrl);
+  if (credentials !== null) report([{ verdict: 'error', text: credentials }]);
 
   let expo: Record<string, unknown>;
   try {

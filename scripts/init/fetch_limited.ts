@@ -276,7 +276,7 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : `${bytes} bytes`;
 }
 
-const headerCharset = (fetched: Fetched) =>
+export const headerCharset = (fetched: Fetched) =>
   /charset=["']?([\w-]+)/i.exec(fetched.contentType)?.[1] ?? null;
 
 function decodedAs(label: string, body: Buffer): string {

@@ -4,8 +4,9 @@
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
-import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
+import { abbreviate, groupedDigits, maskSecrets, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
+import { leftOutCredentialsNote } from '../shared/address_credentials';
 import {
   artFiles,
   editedConfigText,
@@ -32,14 +33,13 @@ import {
   bodyText,
   DEFAULT_LIMITS,
   fetchLimited,
-  pageText,
   timeBudget,
   type TimeBudget,
 } from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownPackageIds } from './own_package_ids';
-import { parsePage } from './page_elements';
+import { readPage } from './page_encoding';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
@@ -240,12 +240,13 @@ const MAX_LINE = 1000;
 
 /**
  * Every line as it may reach a terminal: the site's text is outside input, escape codes,
- * length and all.
+ * length and all. Secrets are masked in the whole text first, so that neither a cut nor a
+ * line break splits one (a private key block spans lines).
  */
 const escaped =
   (write: (line: string) => void) =>
   (text: string): void => {
-    for (const line of text.split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
+    for (const line of maskSecrets(text).split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
   };
 
 export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
@@ -279,6 +280,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   if (flags === 'help') {
     io.out(USAGE);
     return 0;
+  }
+  // A user name and password would ship inside the app: left out from the first request
+  // on, and said at once, so that a site that wants them is understood when it refuses.
+  const credentialsNote = leftOutCredentialsNote(flags.url.href);
+  if (credentialsNote !== null) {
+    io.out(`! ${credentialsNote}`);
+    flags.url.username = '';
+    flags.url.password = '';
   }
   const interactive = !flags.yes && io.ask !== null;
   const ioForQuestions = { ...io, ask: interactive ? io.ask : null };
@@ -324,8 +333,7 @@ async function initHeld(
   const time = io.networkTimeMs ?? NETWORK_TIME_MS;
   const budget = timeBudget(time.run, time.request);
   const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
-  const html = pageText(page);
-  const parsedPage = parsePage(html);
+  const parsedPage = readPage(page);
   const head = readPageHead(parsedPage, page.url);
   let manifest: WebManifest | null = null;
   if (head.manifestUrl !== null) {

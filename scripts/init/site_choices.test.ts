@@ -162,6 +162,49 @@ describe('siteChoices', () => {
     );
   });
 
+  // U+FFFD: where the site's bytes were no text in the encoding they were read in.
+  it.each<[string, WebManifest | null, PageHead, string, string[]]>([
+    [
+      'the short_name past a name that lost letters',
+      manifest({ name: 'Caf\uFFFD Shop', shortName: 'Shop' }),
+      head(),
+      'Shop',
+      ["the manifest's name"],
+    ],
+    [
+      'the title past every meta name that lost letters',
+      null,
+      head('Plain Shop', [], { applicationName: '\uFFFD', siteName: 'Caf\uFFFD' }),
+      'Plain Shop',
+      ["the page's application-name", "the page's og:site_name"],
+    ],
+    [
+      'the host name when the title lost letters',
+      null,
+      head('Caf\uFFFD'),
+      'shop.example',
+      ["the page's title"],
+    ],
+  ])('takes %s, and says which name was passed over', (_name, site, page, name, passed) => {
+    const choices = siteChoices(site, page, 'shop.example');
+    expect(choices.name).toBe(name);
+    const unreadable = choices.nameNotes.filter((note) => note.includes('it is not used'));
+    expect(unreadable).toEqual(
+      passed.map((source) =>
+        expect.stringMatching(
+          new RegExp(
+            `^The name from ${source}, ".*\uFFFD.*", holds "\uFFFD" where the site's bytes were no text`,
+          ),
+        ),
+      ),
+    );
+    // The host name's word says why, not that the site gives no name at all.
+    if (name === 'shop.example')
+      expect(choices.nameNotes.at(-1)).toContain(
+        `(the page's title "Caf\uFFFD" holds "\uFFFD"): the name is the host name`,
+      );
+  });
+
   it.each(['Homeport', 'Home Assistant', 'Loading Dock', 'Indexer'])(
     'takes %p as a name',
     (title) => {

@@ -137,7 +137,12 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
       );
   }
   candidates.push([host, 'the host name', host]);
-  const [chosen, source, raw] = candidates[0];
+  const readable = candidates.findIndex(([clean]) => !clean.includes(REPLACEMENT_CHARACTER));
+  for (const [clean, from] of candidates.slice(0, readable)) {
+    notes.push(unreadableNameNote(clean, from));
+    placeholders.push(`${from} "${abbreviate(clean, 60)}" holds "\uFFFD"`);
+  }
+  const [chosen, source, raw] = candidates[readable];
   notes.push(...hiddenCharactersNotes(raw, source));
   if (source === 'the host name')
     notes.push(
@@ -149,6 +154,15 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
     `The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`,
   );
   return { name: cut, nameSource: source };
+}
+
+// What a decoder puts where bytes are no text in the encoding it reads: a name holding it
+// has lost letters, and shows a mark in their place.
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
+/** Why a name holding U+FFFD is passed over; the host name never holds one. */
+function unreadableNameNote(name: string, source: string): string {
+  return `The name from ${source}, "${abbreviate(name, 60)}", holds "\uFFFD" where the site's bytes were no text in the encoding it was read in: it is not used.`;
 }
 
 /** A word when the name as given held characters that the app's name leaves out. */
