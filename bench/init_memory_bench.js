@@ -8,54 +8,20 @@ const { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } = require('node
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
-const zlib = require('node:zlib');
+const sharp = require('sharp');
+// The tool's own TypeScript modules, loaded as they are (tsx).
+require('tsx/cjs');
+const { greyPng, svgHolding } = require('../scripts/init/fixtures/big_bitmaps.ts');
 
 const ROOT = path.join(__dirname, '..');
 const SIDE = 16_000;
 const LIMIT_MS = 120_000;
 
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A grey PNG of `side` × `side` pixels at 2 bits a pixel: tiny, all zeros, deflated. */
-function hugePng(side) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 2; // bits a pixel
-  header[9] = 0; // grey
-  const rows = Buffer.alloc((1 + Math.ceil((side * 2) / 8)) * side);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A plain 512 × 512 PNG, one colour: a solid icon for init to draw from once the SVG is out. */
-function plainPng() {
-  const side = 512;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8;
-  header[9] = 2; // RGB
-  const row = Buffer.alloc(1 + side * 3);
-  for (let x = 0; x < side; x++) row.set([200, 30, 40], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(side).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** A plain 512 × 512 PNG of one colour: an icon for init to draw from once the SVG is out. */
+const plainPng = () =>
+  sharp({ create: { width: 512, height: 512, channels: 3, background: '#c81e28' } })
+    .png()
+    .toBuffer();
 
 /** Resident memory of `root` and everything it started, in bytes. */
 function treeRss(root) {
@@ -85,16 +51,14 @@ async function main() {
     console.log('init memory: measured on Linux only (it reads /proc).');
     return;
   }
-  const svg = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><image width="512" height="512" href="data:image/png;base64,${hugePng(SIDE).toString('base64')}"/></svg>`,
-  );
+  const svg = Buffer.from(svgHolding(greyPng(SIDE)));
   const routes = {
     '/': {
       type: 'text/html; charset=utf-8',
       body: `<!doctype html><html><head><title>Memory</title><link rel="icon" href="huge.svg" type="image/svg+xml" sizes="any"><link rel="icon" href="ok.png" sizes="512x512"></head><body></body></html>`,
     },
     '/huge.svg': { type: 'image/svg+xml', body: svg },
-    '/ok.png': { type: 'image/png', body: plainPng() },
+    '/ok.png': { type: 'image/png', body: await plainPng() },
   };
   const server = http.createServer((request, response) => {
     const route = routes[request.url] ?? { type: 'text/plain', body: 'Not found' };

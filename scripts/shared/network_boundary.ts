@@ -154,7 +154,9 @@ export function networkBoundary(start: URL, resolve: Resolve = systemResolve): N
   }
 
   function refused(host: string, address: string, why: string): RefusedAddress {
-    const what = host === address ? `${address} is` : `its host ${host} leads to ${address},`;
+    const carriedForm = judged(address).toString();
+    const shown = carriedForm === address ? address : `${address} (${carriedForm})`;
+    const what = host === address ? `${shown} is` : `its host ${host} leads to ${shown},`;
     const own = [...(startAddresses ?? [])].some((known) => nonPublicReason(known) !== null);
     return new RefusedAddress(
       `${what} ${why}. Only public addresses are fetched from${own ? `, and the site's own server, ${serverText()}` : ''}.`,
