@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The most memory init takes, all its processes together (init and its drawing process), on
 // the icon that asks for the most: an SVG of about 83 kB holding a 16000 × 16000 PNG as a
-// data: address, beside a plain PNG icon. Read from /proc every 10 ms, so Linux only. The
-// site is served on 127.0.0.1, init runs on a copy of the project.
+// data: address, beside a plain PNG icon; and on the largest such SVG it draws, holding a
+// PNG of 4096 × 4096, the most pixels an icon may have. Read from /proc every 10 ms, so
+// Linux only. The site is served on 127.0.0.1, init runs on a copy of the project.
 const { spawn } = require('node:child_process');
 const { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } = require('node:fs');
 const http = require('node:http');
@@ -14,7 +15,7 @@ require('tsx/cjs');
 const { greyPng, svgHolding } = require('../scripts/init/fixtures/big_bitmaps.ts');
 
 const ROOT = path.join(__dirname, '..');
-const SIDE = 16_000;
+const SIDES = [16_000, 4096];
 const LIMIT_MS = 120_000;
 
 /** A plain 512 × 512 PNG of one colour: an icon for init to draw from once the SVG is out. */
@@ -51,7 +52,11 @@ async function main() {
     console.log('init memory: measured on Linux only (it reads /proc).');
     return;
   }
-  const svg = Buffer.from(svgHolding(greyPng(SIDE)));
+  for (const side of SIDES) await measure(side);
+}
+
+async function measure(side) {
+  const svg = Buffer.from(svgHolding(greyPng(side)));
   const routes = {
     '/': {
       type: 'text/html; charset=utf-8',
@@ -98,7 +103,7 @@ async function main() {
     .map((line) => `    ${line.slice(0, 300)}`);
   console.log(
     [
-      `init memory: an SVG of ${(svg.length / 1000).toFixed(0)} kB holding a ${SIDE} × ${SIDE} data: PNG`,
+      `init memory: an SVG of ${(svg.length / 1000).toFixed(0)} kB holding a ${side} × ${side} data: PNG`,
       `  peak of all init's processes: ${(peak / 1024 / 1024).toFixed(0)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s, exit ${signal ?? code}`,
       ...said,
     ].join('\n'),

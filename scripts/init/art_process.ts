@@ -22,7 +22,7 @@ const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
 
 // The drawing process takes about 150 MiB to draw the largest icon it accepts; with init's
 // own, this keeps the whole run under 1 GB, whatever an image asks of the drawing library.
-const ART_MEMORY_MIB = 640;
+const ART_MEMORY_MIB = 600;
 // How far past the memory cap the system's own limit is set (POSIX systems): it counts every
 // thread's stack in full, used or not, and is there for an allocation too quick for the
 // process's own watch.

@@ -1,12 +1,17 @@
 // The process that reads and draws a site's icons for init (see art_process.ts): every
 // decoding and drawing of the site's images runs here, where the run can end it by its id
 // when it takes too long, whatever the image asks of the drawing library.
+import sharp from 'sharp';
 import { PlainError } from '../shared/plain_error';
 import { withBuffers, type ArtReply, type ArtRequest } from './art_channel';
 import { drawArt, isOneColourIcon, measureIcon, type ArtSources, type IconImage } from './icon_art';
 import { identifyImages, type AnswerImages } from './icon_images';
 import { embeddedProblem } from './svg_embeds';
 import { readSvg } from './svg_limits';
+
+// libvips keeps what it decoded for a while, in case it is asked again: an SVG drawn at
+// each size would stay in memory beside the next (about 280 MB for the largest icon).
+sharp.cache(false);
 
 /** What the site served as an icon, refused before any drawing when it asks for too much. */
 async function identify(data: Buffer, url: string): Promise<AnswerImages> {
