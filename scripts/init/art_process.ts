@@ -20,7 +20,7 @@ export interface ArtTimes {
 // An icon reads and decodes in well under a second, and all the art draws in a few.
 const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
 
-// The drawing process takes about 150 MiB to draw the largest icon it accepts; with init's
+// The drawing process takes about 270 MB to draw the largest icon it accepts; with init's
 // own, this keeps the whole run under 1 GB, whatever an image asks of the drawing library.
 const ART_MEMORY_MIB = 600;
 // How far past the memory cap the system's own limit is set (POSIX systems): it counts every
