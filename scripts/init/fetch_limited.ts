@@ -1,5 +1,6 @@
 // Fetching what a site serves, with limits: the site is outside input, so its answers may
-// not grow without end, redirect without end, hang, or lead anywhere but http(s).
+// not grow without end, redirect without end, hang, or lead anywhere but http(s), and every
+// connection stays inside the run's network boundary (scripts/shared/network_boundary.ts).
 import http from 'node:http';
 import https from 'node:https';
 import { pipeline } from 'node:stream';
