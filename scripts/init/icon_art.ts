@@ -30,7 +30,7 @@ export const iconName = (image: Pick<IconImage, 'url' | 'entry'>): string =>
   image.entry === undefined ? image.url : `${image.url} (${image.entry})`;
 
 // Far beyond any icon; a larger one is a mistake or an attack.
-const MAX_SIDE = 4096;
+export const MAX_SIDE = 4096;
 export const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 // Shapes are measured on the icon drawn this large: a fifth of a pixel of the 1024 art.
 const MEASURE_SIDE = 512;

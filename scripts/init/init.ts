@@ -22,6 +22,7 @@ import {
   slugFrom,
 } from '../shared/app_identity';
 import { checkEnvText, formatCheck } from '../shared/env_review';
+import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
@@ -30,9 +31,10 @@ import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
 import {
-  bodyText,
   DEFAULT_LIMITS,
   fetchLimited,
+  manifestText,
+  NotFetched,
   timeBudget,
   type TimeBudget,
 } from './fetch_limited';
@@ -65,6 +67,10 @@ export interface InitIo {
   readonly networkTimeMs?: { readonly request: number; readonly run: number };
   /** How long reading and drawing the icons may take, each step. */
   readonly artTimes?: ArtTimes;
+  /** How much memory the drawing process may take, in MiB. */
+  readonly artMemoryMiB?: number;
+  /** How host names are looked up; the system's resolver unless a test gives its own. */
+  readonly resolve?: Resolve;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
@@ -216,9 +222,10 @@ async function drawArtWithin(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   budget: TimeBudget,
+  boundary: NetworkBoundary,
   io: InitIo,
 ) {
-  const artProcess = new ArtProcess(budget, io.artTimes);
+  const artProcess = new ArtProcess(budget, io.artTimes, io.artMemoryMiB);
   try {
     return await drawSiteArt(
       choices,
@@ -227,7 +234,7 @@ async function drawArtWithin(
       async (url) =>
         isDataUrl(url)
           ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
-          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
+          : fetchLimited(url, 'The icon', LIMITS.icon, budget, boundary),
       artProcess,
     );
   } finally {
@@ -332,18 +339,29 @@ async function initHeld(
 
   const time = io.networkTimeMs ?? NETWORK_TIME_MS;
   const budget = timeBudget(time.run, time.request);
-  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
+  // Every request of the run goes only where this lets it: the site's own server, and public
+  // addresses. A page or a redirect refused stops the run; a manifest or an icon refused is
+  // left out, said in a note.
+  const boundary = networkBoundary(flags.url, io.resolve);
+  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget, boundary);
   const parsedPage = readPage(page);
   const head = readPageHead(parsedPage, page.url);
   let manifest: WebManifest | null = null;
+  let manifestRefused: string | null = null;
   if (head.manifestUrl !== null) {
-    const fetched = await fetchLimited(
-      head.manifestUrl,
-      'The web app manifest',
-      LIMITS.manifest,
-      budget,
-    );
-    manifest = parseManifest(bodyText(fetched), fetched.url);
+    try {
+      const fetched = await fetchLimited(
+        head.manifestUrl,
+        'The web app manifest',
+        LIMITS.manifest,
+        budget,
+        boundary,
+      );
+      manifest = parseManifest(manifestText(fetched), fetched.url);
+    } catch (error) {
+      if (!(error instanceof NotFetched)) throw error;
+      manifestRefused = error.message;
+    }
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
@@ -354,7 +372,9 @@ async function initHeld(
     ...choices.notes,
   ];
   notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
-  if (manifest === null)
+  if (manifestRefused !== null)
+    notes.push(`${manifestRefused} The name and icons come from the page itself.`);
+  else if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
   const name = flagName ?? choices.name;
@@ -372,7 +392,7 @@ async function initHeld(
   const bundleIdentifier = own.ids?.ios ?? packageId;
   const slug = slugFrom(name, packageId);
 
-  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, io);
+  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, boundary, io);
   if (drawn === null) notes.push('--keep-icons: the current icons and splash image are kept.');
   else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;

@@ -3,7 +3,7 @@
 import type { ArtSlot } from '../shared/app_config_edit';
 import { PlainError } from '../shared/plain_error';
 import type { ArtProcess } from './art_process';
-import type { Fetched } from './fetch_limited';
+import { NotFetched, type Fetched } from './fetch_limited';
 import { iconName, type IconImage, type SiteIcon, type Themed } from './icon_art';
 import {
   iconCandidates,
@@ -52,10 +52,11 @@ export async function drawSiteArt(
   artProcess: ArtProcess,
 ): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
+  const refused: string[] = [];
   const named = choices.iconSets.flat();
   const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
   const draw = (set: readonly IconOffer[]) =>
-    drawFromSet(set, choices, files, { fetchIcon, artProcess }, problems, skipped);
+    drawFromSet(set, choices, files, { fetchIcon, artProcess, refused }, problems, skipped);
   for (const set of choices.iconSets) {
     const drawn = await draw(set);
     if (drawn !== null) return drawn;
@@ -72,12 +73,15 @@ export async function drawSiteArt(
     const asked = !probed
       ? ''
       : `, and ${problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ') || `${probe.url} holds none`}`;
-    return { art: null, notes: [...skipped, `${noneText(named)}${asked}: ${KEPT}`] };
+    return {
+      art: null,
+      notes: [...skipped, ...refusedNotes(refused), `${noneText(named, refused)}${asked}: ${KEPT}`],
+    };
   }
   throw new PlainError(
     [
       "None of the site's icons can be drawn from:",
-      ...[...skipped, ...problems].map((problem) => `  ${problem}`),
+      ...[...skipped, ...refused, ...problems].map((problem) => `  ${problem}`),
       'Fix them on the site, or pass --keep-icons to keep the current icons.',
     ].join('\n'),
   );
@@ -85,8 +89,16 @@ export async function drawSiteArt(
 
 const KEPT = 'the current icons and splash image are kept.';
 
-const noneText = (named: readonly IconOffer[]) =>
-  named.length === 0 ? 'The site names no icon' : 'The site names no icon this tool draws from';
+const noneText = (named: readonly IconOffer[], refused: readonly string[]) =>
+  named.length === 0
+    ? 'The site names no icon'
+    : refused.length > 0
+      ? 'The site names no other icon this tool draws from'
+      : 'The site names no icon this tool draws from';
+
+/** An icon the network boundary kept init from fetching: left out, as if the site named none. */
+const refusedNotes = (refused: readonly string[]) =>
+  refused.map((message) => `${message} Skipped.`);
 
 const skippedText = (offer: IconOffer) =>
   `The icon ${offer.url} is ${offer.kind}, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.`;
@@ -95,6 +107,8 @@ const skippedText = (offer: IconOffer) =>
 interface IconSource {
   readonly fetchIcon: (url: string) => Promise<Fetched>;
   readonly artProcess: ArtProcess;
+  /** Why each icon that was not fetched, as the network boundary refused it, was not. */
+  readonly refused: string[];
 }
 
 /** The art from one set of icons, or null when none of them serves; failures go to `problems`. */
@@ -148,6 +162,7 @@ async function drawFromSet(
       ],
       notes: [
         ...skipped,
+        ...refusedNotes(source.refused),
         ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
         ...maskNotes,
       ],
@@ -214,7 +229,7 @@ function artNotes(
 /** The offers fetched and their headers read; each that fails adds its reason to `problems`. */
 async function fetchImages(
   offers: readonly IconOffer[],
-  { fetchIcon, artProcess }: IconSource,
+  { fetchIcon, artProcess, refused }: IconSource,
   problems: string[],
 ): Promise<FetchedImage[]> {
   const answers = await Promise.all(
@@ -228,6 +243,10 @@ async function fetchImages(
   const images: FetchedImage[] = [];
   for (const [index, offer] of offers.entries()) {
     const answer = answers[index];
+    if ('error' in answer && answer.error instanceof NotFetched) {
+      refused.push(answer.error.message);
+      continue;
+    }
     try {
       if ('error' in answer) throw answer.error;
       const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
