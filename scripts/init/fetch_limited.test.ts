@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { networkBoundary } from '../shared/network_boundary';
-import { fetchLimited, manifestText, pageText, timeBudget, type TimeBudget } from './fetch_limited';
+import { fetchLimited, manifestText, timeBudget, type TimeBudget } from './fetch_limited';
 
 const LIMITS = { maxBytes: 1000, maxRedirects: 3, timeoutMs: 500 };
 
@@ -170,46 +170,6 @@ describe('fetchLimited', () => {
     await expect(fetched(`${origin}/slow`, 'The icon', budget)).rejects.toThrow(
       `The icon ${origin}/slow was still answering when the 1 s init allows for the whole site ran out.`,
     );
-  });
-});
-
-describe('pageText', () => {
-  const fetched = (contentType: string, body: Buffer) => ({
-    url: 'https://shop.example/',
-    contentType,
-    body,
-  });
-  const page = (title: string) =>
-    `<!doctype html><html><head><title>${title}</title></head></html>`;
-
-  it.each<[string, string, Buffer]>([
-    ['UTF-8 without a word', 'text/html', Buffer.from(page('Café'))],
-    ['UTF-16 with a byte-order mark', 'text/html', Buffer.from(`\ufeff${page('Café')}`, 'utf16le')],
-    [
-      'UTF-16 big-endian with a byte-order mark, whatever the header says',
-      'text/html; charset=utf-8',
-      Buffer.from(`\ufeff${page('Café')}`, 'utf16le').swap16(),
-    ],
-    [
-      'the charset of the Content-Type header',
-      'text/html; charset=ISO-8859-1',
-      Buffer.from(page('Café'), 'latin1'),
-    ],
-    [
-      'the charset of a meta element',
-      'text/html',
-      Buffer.from(`<meta charset="windows-1252">${page('Café')}`, 'latin1'),
-    ],
-    [
-      'the charset of a meta http-equiv',
-      'text/html',
-      Buffer.from(
-        `<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-1">${page('Café')}`,
-        'latin1',
-      ),
-    ],
-  ])('reads a page in %s', (_name, contentType, body) => {
-    expect(pageText(fetched(contentType, body))).toContain('<title>Café</title>');
   });
 });
 

@@ -6,7 +6,6 @@ import https from 'node:https';
 import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
-import sniffHtmlEncoding from 'html-encoding-sniffer';
 import { abbreviate } from '../../app/masked_text';
 import { RefusedAddress, type NetworkBoundary } from '../shared/network_boundary';
 import { PlainError } from '../shared/plain_error';
@@ -308,31 +307,10 @@ function sizeText(bytes: number): string {
 export const headerCharset = (fetched: Fetched) =>
   /charset=["']?([\w-]+)/i.exec(fetched.contentType)?.[1] ?? null;
 
-function decodedAs(label: string, body: Buffer): string {
-  try {
-    return new TextDecoder(label).decode(body);
-  } catch {
-    return new TextDecoder('utf-8').decode(body);
-  }
-}
-
 /**
  * A web app manifest's text: UTF-8 whatever charset the answer names, as browsers read
  * every manifest (a byte-order mark of UTF-8 dropped, bytes that are no UTF-8 as U+FFFD).
  */
 export function manifestText(fetched: Fetched): string {
   return new TextDecoder('utf-8').decode(fetched.body);
-}
-
-/**
- * A page's HTML as text, in the encoding a browser would read it in: a byte-order mark
- * first, then the Content-Type header's charset, then a `<meta charset>` near the start;
- * else UTF-8.
- */
-export function pageText(fetched: Fetched): string {
-  const encoding = sniffHtmlEncoding(fetched.body, {
-    transportLayerEncodingLabel: headerCharset(fetched) ?? undefined,
-    defaultEncoding: 'UTF-8',
-  });
-  return decodedAs(encoding, fetched.body);
 }

@@ -100,3 +100,45 @@ describe('readPage', () => {
     expect(title(contentType, body)).toBe(shown);
   });
 });
+
+describe('readPage on the encodings a page names early', () => {
+  const fetched = (contentType: string, body: Buffer) => ({
+    url: 'https://shop.example/',
+    contentType,
+    body,
+  });
+  const page = (title: string) =>
+    `<!doctype html><html><head><title>${title}</title></head></html>`;
+
+  it.each<[string, string, Buffer]>([
+    ['UTF-8 without a word', 'text/html', Buffer.from(page('Café'))],
+    ['UTF-16 with a byte-order mark', 'text/html', Buffer.from(`\ufeff${page('Café')}`, 'utf16le')],
+    [
+      'UTF-16 big-endian with a byte-order mark, whatever the header says',
+      'text/html; charset=utf-8',
+      Buffer.from(`\ufeff${page('Café')}`, 'utf16le').swap16(),
+    ],
+    [
+      'the charset of the Content-Type header',
+      'text/html; charset=ISO-8859-1',
+      Buffer.from(page('Café'), 'latin1'),
+    ],
+    [
+      'the charset of a meta element',
+      'text/html',
+      Buffer.from(`<meta charset="windows-1252">${page('Café')}`, 'latin1'),
+    ],
+    [
+      'the charset of a meta http-equiv',
+      'text/html',
+      Buffer.from(
+        `<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-1">${page('Café')}`,
+        'latin1',
+      ),
+    ],
+  ])('reads a page in %s', (_name, contentType, body) => {
+    expect(readPageHead(readPage(fetched(contentType, body)), 'https://shop.example/').title).toBe(
+      'Café',
+    );
+  });
+});
