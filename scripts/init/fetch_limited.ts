@@ -6,6 +6,8 @@ import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
 import sniffHtmlEncoding from 'html-encoding-sniffer';
+// Addresses read as the app reads them: Node's own parser refuses some that the app loads.
+import { URL } from 'whatwg-url-minimum';
 import { abbreviate } from '../../app/masked_text';
 import { PlainError } from '../shared/plain_error';
 import { connectionProblem } from './connection_problem';

@@ -733,6 +733,25 @@ describe('npm run init on a project made before', () => {
     expect(appJson().android.package).toBe('com.example.other');
   });
 
+  it.each<[string, () => void, string, string]>([
+    ['given with --name before', () => undefined, 'Board', 'board'],
+    [
+      'written into app.json by hand',
+      () => editAppJson((expo) => (expo.name = 'Handmade')),
+      'Handmade',
+      'handmade',
+    ],
+  ])('keeps a name %s, and its slug, on a run without --name', async (_name, edit, name, slug) => {
+    expect((await init([`${sites.origin}full/`, ...ID, '--name', 'Board', '--yes'])).code).toBe(0);
+    edit();
+    const again = await init([`${sites.origin}full/`, ...ID, '--yes']);
+    expect(again).toMatchObject({ code: 0, err: '' });
+    expect(appJson()).toMatchObject({ name, slug });
+    expect(again.out).toContain(
+      `! The name stays "${name}", as app.json has it (the site gives "Fixture Shop"); pass --name to change it.`,
+    );
+  });
+
   it('keeps each store its own id when they differ', async () => {
     editAppJson((expo) => {
       expo.android.package = 'com.mycompany.android';

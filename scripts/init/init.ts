@@ -38,6 +38,8 @@ import {
 } from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
+import { ownName } from './own_name';
+import { siteUrl, type SiteUrl } from './site_address';
 import { ownPackageIds } from './own_package_ids';
 import { parsePage } from './page_elements';
 import { readPageTraits } from './page_traits';
@@ -90,7 +92,7 @@ const ENV_HEADER =
   '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
 
 interface Flags {
-  readonly url: URL;
+  readonly url: SiteUrl;
   readonly name?: string;
   readonly id?: string;
   readonly yes: boolean;
@@ -130,20 +132,6 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
     keepIcons: values['keep-icons'] ?? false,
     root: path.resolve(cwd, values.root ?? '.'),
   };
-}
-
-function siteUrl(text: string): URL {
-  const example = `https://${text.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '')}`;
-  if (!/^https?:\/\//i.test(text)) {
-    throw new PlainError(
-      `"${text}" is not an http or https address. Write it in full, e.g. ${example}`,
-    );
-  }
-  try {
-    return new URL(text);
-  } catch {
-    throw new PlainError(`"${text}" is not a valid address.`);
-  }
 }
 
 async function askPackageId(io: InitIo, host: string): Promise<string> {
@@ -320,22 +308,25 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
+  // A project's own name and id stay: the user chose them, and a store knows the app by its id.
+  const before = identityOf(project.config);
+  const kept = flagName === undefined ? ownName(before.name, choices.name, host) : null;
   const notes = [
     ...leftovers.notes,
-    ...(flagName === undefined ? choices.nameNotes : []),
+    ...(flagName === undefined && !kept?.name ? choices.nameNotes : []),
     ...choices.notes,
   ];
   notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
-  const name = flagName ?? choices.name;
-  const nameSource = flags.name !== undefined ? '--name' : choices.nameSource;
+  const name = flagName ?? kept?.name ?? choices.name;
+  const nameSource =
+    flags.name !== undefined ? '--name' : kept?.name ? 'as app.json has it' : choices.nameSource;
   if (flags.name !== undefined) notes.push(...hiddenCharactersNotes(flags.name, '--name'));
+  notes.push(...(kept?.notes ?? []));
   notes.push(...launcherNameNotes(name, nameSource));
 
-  // A project's own id stays: a store knows the app by it.
-  const before = identityOf(project.config);
   const fromHost = packageIdFromHost(host);
   const own = flags.id === undefined ? ownPackageIds(before, fromHost) : { ids: null, notes: [] };
   notes.push(...own.notes);
