@@ -39,12 +39,12 @@ import {
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownName } from './own_name';
-import { siteUrl, type SiteUrl } from './site_address';
 import { ownPackageIds } from './own_package_ids';
 import { parsePage } from './page_elements';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
+import { siteUrl, type SiteUrl } from './site_address';
 import { drawSiteArt } from './site_art';
 import {
   hiddenCharactersNotes,
