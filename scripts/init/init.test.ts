@@ -456,6 +456,12 @@ describe('npm run init on the icons a browser finds', () => {
       'favicon.ico',
       '48 × 48 pixels',
     ],
+    [
+      "the site's /apple-touch-icon.png, when the page names a small icon alone",
+      () => sites.rootTouchIconOrigin,
+      'apple-touch-icon.png',
+      '120 × 120 pixels',
+    ],
     ['a PNG in a data: address', () => `${sites.origin}data-icon/`, dataIcon, '32 × 32 pixels'],
     ['an ICO in a data: address', () => `${sites.origin}data-ico/`, dataIco, '32 × 32 pixels'],
     ['an SVG in a data: address', () => `${sites.origin}data-svg/`, dataSvg, 'an SVG'],
@@ -473,7 +479,7 @@ describe('npm run init on the icons a browser finds', () => {
       true,
     );
     expect(near(await pixel('assets/icon.png', 0.02, 0.02), [255, 255, 255, 255])).toBe(true);
-    expect(run.out).not.toMatch(/unsupported image format|Input buffer/);
+    expect(run.out).not.toMatch(/unsupported image format|Input buffer|precomposed/);
   });
 
   it('says what an ICO holds that cannot be read', async () => {

@@ -52,7 +52,7 @@ export async function drawSiteArt(
   artProcess: ArtProcess,
 ): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
-  const named = choices.iconSets.flat();
+  const named = choices.iconSets.flat().filter((offer) => !offer.byConvention);
   const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
   const draw = (set: readonly IconOffer[]) =>
     drawFromSet(set, choices, files, { fetchIcon, artProcess }, problems, skipped);
@@ -64,8 +64,8 @@ export async function drawSiteArt(
   // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
   const probe = choices.siteFavicon;
   const probed = probe !== null && !named.some((offer) => offer.url === probe.url);
-  if (probed) {
-    const drawn = await draw([probe]);
+  if (probed || choices.touchIcons.length > 0) {
+    const drawn = await draw([...(probed ? [probe] : []), ...choices.touchIcons]);
     if (drawn !== null) return drawn;
   }
   if (!namedFail) {
@@ -228,10 +228,12 @@ async function fetchImages(
   const images: FetchedImage[] = [];
   for (const [index, offer] of offers.entries()) {
     const answer = answers[index];
+    // An icon asked for by convention that is not there, or no image, is no fault of the site.
+    const said = offer.byConvention ? [] : problems;
     try {
       if ('error' in answer) throw answer.error;
       const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
-      problems.push(...found.problems);
+      said.push(...found.problems);
       for (const image of found.images)
         images.push({
           offer,
@@ -240,7 +242,7 @@ async function fetchImages(
         });
     } catch (error) {
       if (!(error instanceof PlainError)) throw error;
-      problems.push(error.message);
+      said.push(error.message);
     }
   }
   return images;
@@ -261,7 +263,7 @@ function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problem
             measured.set(candidate, await artProcess.measure(candidate.image));
           } catch (error) {
             if (!(error instanceof PlainError)) throw error;
-            problems.push(error.message);
+            if (!candidate.offer.byConvention) problems.push(error.message);
             measured.set(candidate, null);
           }
         }

@@ -11,7 +11,7 @@ import { placeholderKind } from '../shared/placeholder_name';
 import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
-import { iconOffer, type IconOffer } from './icon_offers';
+import { conventionalTouchIcons, iconOffer, type IconOffer } from './icon_offers';
 import {
   droppedText,
   sitePartOfTitle,
@@ -74,6 +74,12 @@ export interface SiteChoices {
    * All the art comes from one set, so that every slot shows the same logo.
    */
   readonly iconSets: readonly (readonly IconOffer[])[];
+  /**
+   * The site's /apple-touch-icon.png (and -precomposed) when the page names no icon, asked
+   * for with /favicon.ico when no set gives one. When the page names only small icons,
+   * they are in its set.
+   */
+  readonly touchIcons: readonly IconOffer[];
   /** The site's /favicon.ico, for when no set gives an icon. */
   readonly siteFavicon: IconOffer | null;
   /** The page's one-colour mask-icon, for the themed icon when the set has no monochrome one. */
@@ -102,11 +108,14 @@ export function siteChoices(
       );
   }
 
+  const touchIcons = conventionalTouchIcons(head.icons, head.faviconUrl);
+  const pageIcons = head.icons.length === 0 ? [] : [...head.icons, ...touchIcons];
   return {
     name,
     nameSource,
     backgroundColor,
-    iconSets: [manifest?.icons ?? [], head.icons].filter((set) => set.length > 0),
+    iconSets: [manifest?.icons ?? [], pageIcons].filter((set) => set.length > 0),
+    touchIcons: head.icons.length === 0 ? touchIcons : [],
     siteFavicon:
       head.faviconUrl === null ? null : iconOffer({ src: head.faviconUrl }, head.faviconUrl),
     maskIcon: head.maskIcon,
