@@ -298,7 +298,8 @@ async function foregroundOf(icon: SiteIcon, maskable: boolean): Promise<Pixels> 
 
 /**
  * Where the themed icon's shape came from: the site's monochrome icon, a silhouette with
- * detail inside it, the mark inside a logo, a silhouette with none ('outline'), a plain shape.
+ * detail inside it or of a logo of one colour, the mark inside a logo, a silhouette that
+ * loses the detail inside it ('outline'), a plain shape.
  */
 export type Themed =
   | { readonly kind: 'monochrome' | 'shape' | 'outline' | 'plain'; readonly icon: SiteIcon }
@@ -356,8 +357,12 @@ async function themedOf(
       };
     }
   }
-  for (const index of candidates.keys())
-    if (!isPlainShape((await drawnOf(index)).small)) return silhouette(index, 'outline');
+  // A silhouette loses the detail of a logo of several colours; of a logo of one colour it
+  // is the logo itself.
+  for (const index of candidates.keys()) {
+    const { small } = await drawnOf(index);
+    if (!isPlainShape(small)) return silhouette(index, isOneColour(small) ? 'shape' : 'outline');
+  }
   const withMargin = drawn.findIndex(({ small }) => hasTransparency(small));
   return silhouette(Math.max(0, withMargin), 'plain');
 }
@@ -408,15 +413,15 @@ export async function drawArt({
     monochrome,
   );
 
-  // iOS shows the whole square, its corners rounded: art that fills it goes edge to edge.
+  // iOS shows the whole square, its corners rounded, and a browser tab the favicon's: art
+  // that fills it goes edge to edge.
   const { shape } = icon;
+  const edgeToEdge = shape.fullBleed || shape.fillsIosIcon;
   const appIcon = await opaquePng(
     await placed(
       icon,
       1024,
-      shape.fullBleed || shape.fillsIosIcon
-        ? wholeFrame(1024, 1)
-        : fitted(shape, 1024, { square: LOGO_IN_ICON }),
+      edgeToEdge ? wholeFrame(1024, 1) : fitted(shape, 1024, { square: LOGO_IN_ICON }),
       background,
     ),
     background,
@@ -434,7 +439,12 @@ export async function drawArt({
       ],
       ['android-icon-monochrome.png', themedImage],
       ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
-      ['favicon.png', await png(await placed(icon, 48, fitted(shape, 48, { square: 1 })))],
+      [
+        'favicon.png',
+        await png(
+          await placed(icon, 48, edgeToEdge ? wholeFrame(48, 1) : fitted(shape, 48, { square: 1 })),
+        ),
+      ],
     ]),
     themed,
   };

@@ -335,6 +335,14 @@ describe("the art npm run init draws from a site's icons", () => {
     // The themed icon is the white mark, not the whole square.
     expect((await pixel('assets/android-icon-monochrome.png', 0.52, 0.5))[3]).toBe(255);
     expect((await pixel('assets/android-icon-monochrome.png', 0.1, 0.1))[3]).toBe(0);
+    // The favicon is the tile edge to edge, as a browser tab shows it: no transparent frame.
+    for (const [x, y] of [
+      [0, 0],
+      [0.5, 0],
+      [1, 0.5],
+      [0.5, 1],
+    ])
+      expect(near(await pixel('assets/favicon.png', x, y), blue)).toBe(true);
   });
 
   it('draws the themed icon of a badge from the mark on it, not as a plain disc', async () => {
@@ -349,6 +357,16 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(share).toBeGreaterThan(0.08);
     expect(share).toBeLessThan(0.2);
     expect(run.out).not.toContain('themed');
+  });
+
+  it("draws a badge's dark mark for the themed icon, not the drop shadow beside it", async () => {
+    const run = await init([`${sites.origin}shadow-badge/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('the dark mark inside');
+    // The triangle reaches 0.6 of the disc's radius; the shadow, past the disc.
+    const monochrome = 'assets/android-icon-monochrome.png';
+    const disc = await reach('assets/android-icon-foreground.png', visible);
+    expect(await reach(monochrome, (_r, _g, _b, a) => a >= 8)).toBeLessThan(0.7 * disc);
   });
 
   it("takes the site's own monochrome icon for the themed icon", async () => {
@@ -398,13 +416,22 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(await reach(splash, blue)).toBeLessThanOrEqual(0.45 * 0.8 + 0.002);
   });
 
-  it('says when the themed icon is an outline with nothing inside it', async () => {
-    const run = await init([`${sites.origin}blob/`, ...ID, '--yes']);
-    expect(run.code).toBe(0);
-    expect(run.out).toContain(
-      "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand",
-    );
-  });
+  it.each<[string, string, boolean]>([
+    ['a logo of several colours', 'blob-colours', true],
+    // Its outline is all there is of it: the themed icon is the logo.
+    ['a logo of one colour', 'blob', false],
+  ])(
+    'says the themed icon is an outline with nothing inside it only for %s',
+    async (_name, folder, said) => {
+      const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+      expect(run.code).toBe(0);
+      expect(run.out).toContain(`assets/android-icon-monochrome.png  the shape of`);
+      const note =
+        "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand";
+      if (said) expect(run.out).toContain(note);
+      else expect(run.out).not.toContain('themed (monochrome)');
+    },
+  );
 
   it("takes the page's one-colour mask-icon for the themed icon, before the logo's mark", async () => {
     const run = await init([`${sites.origin}mask-icon/`, ...ID, '--yes']);
