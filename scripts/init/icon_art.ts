@@ -2,6 +2,7 @@
 // fitted inside what each slot's launcher keeps (sharp; SVG through its librsvg, which loads
 // nothing an SVG links to).
 import sharp, { type Sharp } from 'sharp';
+import { standOutShare } from '../shared/logo_contrast';
 import { PlainError } from '../shared/plain_error';
 import { bytesKind, formatName } from './bytes_kind';
 import { measureShape, type IconShape, type Pixels } from './icon_shape';
@@ -394,6 +395,44 @@ export interface Art {
   /** Every image file the app ships, by name under assets/. */
   readonly files: Map<string, Buffer>;
   readonly themed: Themed;
+  /** "#rrggbb": the background the art is drawn on, the one asked for unless the logo would not show on it. */
+  readonly background: string;
+  /** Why the background is not the one asked for, or why the logo shows on none; else null. */
+  readonly backgroundNote: string | null;
+}
+
+// A logo shows on a background when at least this share of its pixels stands out from it.
+const LOGO_SHOWS = 0.5;
+// Its pixels are judged this large.
+const CONTRAST_JUDGED = 128;
+const PLAIN_BACKGROUNDS = ['#ffffff', '#000000'];
+
+/**
+ * The background to draw a logo on: the one asked for when the logo shows on it; else white
+ * or black, whichever more of the logo stands out on. Art that brings its own background to
+ * its edges shows on any.
+ */
+async function backgroundFor(
+  icon: SiteIcon,
+  asked: string,
+): Promise<{ background: string; note: string | null }> {
+  if (icon.shape.fullBleed) return { background: asked, note: null };
+  const pixels = await rawPixels(frame(icon, CONTRAST_JUDGED));
+  const share = standOutShare(pixels, asked);
+  if (share >= LOGO_SHOWS) return { background: asked, note: null };
+  const [best, bestShare] = PLAIN_BACKGROUNDS.map(
+    (colour) => [colour, standOutShare(pixels, colour)] as const,
+  ).sort((a, b) => b[1] - a[1])[0];
+  const percent = (value: number) => `${Math.round(value * 100)} %`;
+  if (bestShare <= share)
+    return {
+      background: asked,
+      note: `Only ${percent(share)} of the logo stands out from the background ${asked}, and no more on white or black: give the site a background_color the logo shows on, or draw the icons by hand.`,
+    };
+  return {
+    background: best,
+    note: `The logo is drawn in nearly the colour of the background ${asked} (${percent(share)} of it stands out there): the icons and the splash are drawn on ${best} instead, on which ${percent(bestShare)} of it does. Give the site a background_color the logo shows on to choose another.`,
+  };
 }
 
 export async function drawArt({
@@ -401,8 +440,9 @@ export async function drawArt({
   iconIsMaskable,
   maskable,
   monochrome,
-  background,
+  background: asked,
 }: ArtSources): Promise<Art> {
+  const { background, note: backgroundNote } = await backgroundFor(icon, asked);
   const foregroundSource = maskable ?? icon;
   const foreground = await foregroundOf(foregroundSource, maskable !== null);
   const { image: themedImage, themed } = await themedOf(
@@ -447,5 +487,7 @@ export async function drawArt({
       ],
     ]),
     themed,
+    background,
+    backgroundNote,
   };
 }

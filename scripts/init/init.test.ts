@@ -22,6 +22,7 @@ import {
   LOGO,
   MASKABLE,
   OTHER_LOGO,
+  SAME_COLOUR,
   serveInitSites,
   SVG_FILL,
   type FixtureSites,
@@ -357,6 +358,21 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(share).toBeGreaterThan(0.08);
     expect(share).toBeLessThan(0.2);
     expect(run.out).not.toContain('themed');
+  });
+
+  it("draws a logo in the site's own background colour on one it shows on, and says so", async () => {
+    const run = await init([`${sites.origin}same-colour/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(appJson().android.adaptiveIcon.backgroundColor).toBe('#ffffff');
+    expect(run.out).toContain(
+      `! The logo is drawn in nearly the colour of the background ${SAME_COLOUR} (0 % of it stands out there): the icons and the splash are drawn on #ffffff instead`,
+    );
+    expect(run.out).toContain(
+      `splash and adaptive icon background #ffffff (the logo does not show on the manifest's background_color ${SAME_COLOUR})`,
+    );
+    const bolt = [...rgb(SAME_COLOUR), 255];
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), bolt)).toBe(true);
+    expect(near(await pixel('assets/icon.png', 0.05, 0.05), [255, 255, 255, 255])).toBe(true);
   });
 
   it("draws a badge's dark mark for the themed icon, not the drop shadow beside it", async () => {

@@ -134,6 +134,14 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
   };
 }
 
+/** Where the background came from, for the plan. */
+function backgroundSource(manifest: string | null, chosen: string | null): string {
+  if (manifest === null) return '';
+  return manifest === chosen
+    ? " (the manifest's background_color)"
+    : ` (the logo does not show on the manifest's background_color ${manifest})`;
+}
+
 async function askPackageId(io: InitIo, host: string): Promise<string> {
   const reason = `The address's host ${host} gives no package id (it is an IP address or a single name).`;
   if (io.ask === null)
@@ -341,7 +349,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const art = drawn?.art ?? null;
 
   // A new icon needs a background of its own; the stock one belongs to the stock art.
-  const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
+  const backgroundColor = drawn?.art ? drawn.background : choices.backgroundColor;
 
   const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
   const { written: artWritten, notes: sharedNotes } = oneSlotPerFile(artSlots);
@@ -384,7 +392,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     envLine: changed.has('assets/.env') ? env.line : null,
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
-    backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
+    backgroundSource: backgroundSource(choices.backgroundColor, backgroundColor),
     artLines: drawn?.art ? drawn.lines : [],
     artFiles: [...artWritten.keys()],
     changedFiles: changed,

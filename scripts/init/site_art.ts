@@ -16,6 +16,8 @@ import type { SiteChoices } from './site_choices';
 
 export interface DrawnArt {
   readonly art: Map<string, Buffer>;
+  /** "#rrggbb" the art is drawn on, for app.json's adaptive icon and splash. */
+  readonly background: string;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
   readonly notes: string[];
@@ -140,16 +142,18 @@ async function drawFromSet(
     const fromMaskIcon = ownMonochrome === null && maskIcon != null;
     return {
       art,
+      background: drawn.background,
       lines: [
         `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
         `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
         `${files['android-icon-monochrome.png']}  ${themedText(themed, fromMaskIcon)}`,
-        `${files['android-icon-background.png']}  filled with ${background}`,
+        `${files['android-icon-background.png']}  filled with ${drawn.background}`,
       ],
       notes: [
         ...skipped,
         ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
         ...maskNotes,
+        ...(drawn.backgroundNote === null ? [] : [drawn.backgroundNote]),
       ],
     };
   }
