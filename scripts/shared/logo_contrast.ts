@@ -18,6 +18,15 @@ const SEEN_CHANNEL = 48;
 // Fainter pixels pass unseen: they are edges and shadows, not the logo.
 const VISIBLE_ALPHA = 26;
 
+/** A colour as app.json may write it, as "#rrggbb"; null when it is none. */
+export function readColour(text: string): string | null {
+  try {
+    return Colour(text.trim()).hex().toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
 /** "#rrggbb" as its red, green and blue. */
 export function rgbOf(hex: string): [number, number, number] {
   const { r, g, b } = Colour(hex).rgb().object();
