@@ -10,6 +10,7 @@ import {
   rmSync,
   symlinkSync,
   truncateSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import net from 'node:net';
@@ -140,6 +141,36 @@ describe('npm run doctor', () => {
     expect(out).toContain('Ready for a store build.');
     expect(out).not.toMatch(/^[!✗]/m);
   });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['names an image', true, false, ''],
+    [
+      'names an image changed since init drew it',
+      true,
+      true,
+      ' (drawn by npm run init before the art last changed',
+    ],
+    ['names no image', false, false, null],
+  ])(
+    "points to init's picture of the art when it %s",
+    async (_name, problem, changedSince, after) => {
+      const sheet = path.join(project, '.homeport', 'art.png');
+      mkdirSync(path.dirname(sheet));
+      writeFileSync(sheet, await drawing(OWN_LOGO).png().toBuffer());
+      const drawn = new Date(Date.now() - (changedSince ? 60_000 : -60_000));
+      utimesSync(sheet, drawn, drawn);
+      if (problem)
+        await drawing(`<rect width="1024" height="1024" fill="${SAME}"/>`)
+          .removeAlpha()
+          .toFile(path.join(project, 'assets', 'icon.png'));
+      const { out } = await doctor(project);
+      const line = `  How the phones show the art: ${sheet}`;
+      if (after === null) expect(out).not.toContain('How the phones show the art');
+      else expect(out).toContain(`✗ ./assets/icon.png (the app icon) shows as one flat colour`);
+      if (after !== null) expect(out).toContain(`${line}${after}`);
+      if (after === '') expect(out).not.toContain(`${line} (`);
+    },
+  );
 
   // The splash plugin fits the image inside a square of imageWidth dp, at up to 4 pixels
   // per dp: its longer side sets how sharp it is.

@@ -4,6 +4,7 @@
 import sharp, { type Sharp } from 'sharp';
 import { standOutShare } from '../shared/logo_contrast';
 import { PlainError } from '../shared/plain_error';
+import { drawArtSheet } from './art_sheet';
 import { bytesKind, formatName } from './bytes_kind';
 import { measureShape, type IconShape, type Pixels } from './icon_shape';
 import { contrastMark, hasInnerDetail, isOneColour, isPlainShape } from './themed_mark';
@@ -399,6 +400,8 @@ export interface Art {
   readonly background: string;
   /** Why the background is not the one asked for, or why the logo shows on none; else null. */
   readonly backgroundNote: string | null;
+  /** The art as phones show it, side by side, as a PNG (art_sheet.ts). */
+  readonly sheet: Buffer;
 }
 
 // A logo shows on a background when at least this share of its pixels stands out from it.
@@ -467,27 +470,29 @@ export async function drawArt({
     background,
   );
 
+  const files = new Map([
+    ['icon.png', appIcon],
+    ['android-icon-foreground.png', await png(foreground)],
+    [
+      'android-icon-background.png',
+      await sharp({ create: { width: 1024, height: 1024, channels: 3, background } })
+        .png()
+        .toBuffer(),
+    ],
+    ['android-icon-monochrome.png', themedImage],
+    ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
+    [
+      'favicon.png',
+      await png(
+        await placed(icon, 48, edgeToEdge ? wholeFrame(48, 1) : fitted(shape, 48, { square: 1 })),
+      ),
+    ],
+  ]);
   return {
-    files: new Map([
-      ['icon.png', appIcon],
-      ['android-icon-foreground.png', await png(foreground)],
-      [
-        'android-icon-background.png',
-        await sharp({ create: { width: 1024, height: 1024, channels: 3, background } })
-          .png()
-          .toBuffer(),
-      ],
-      ['android-icon-monochrome.png', themedImage],
-      ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
-      [
-        'favicon.png',
-        await png(
-          await placed(icon, 48, edgeToEdge ? wholeFrame(48, 1) : fitted(shape, 48, { square: 1 })),
-        ),
-      ],
-    ]),
+    files,
     themed,
     background,
     backgroundNote,
+    sheet: await drawArtSheet({ files, splashBackground: background }),
   };
 }

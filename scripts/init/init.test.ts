@@ -243,6 +243,27 @@ describe('npm run init on a site with a full manifest', () => {
     ).toBe(true);
     expect((await pixel('assets/splash-icon.png', 0, 0))[3]).toBe(0);
 
+    // The art as phones show it, named last, in a folder git ignores and no build ships.
+    const sheet = path.join(project, '.homeport', 'art.png');
+    expect(run.out.split('\n').at(-1)).toBe(
+      `The art as phones show it (launcher circle, launcher rounded square, iOS icon, themed icon on a dark and on a light wallpaper, splash screen): ${sheet}`,
+    );
+    expect(readFileSync(path.join(ROOT, '.gitignore'), 'utf8')).toMatch(/^\/\.homeport\/$/m);
+    const { data, info } = await sharp(sheet).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([6 * 240 + 7 * 8, 400 + 2 * 8]);
+    // Each panel's middle (its icon), and a corner of the splash screen's: its background.
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+    ];
+    const middle = (panel: number) => at(8 + panel * 248 + 120, 8 + 200);
+    expect(near(middle(0), [MASKABLE.r, MASKABLE.g, MASKABLE.b])).toBe(true);
+    expect(near(middle(1), [MASKABLE.r, MASKABLE.g, MASKABLE.b])).toBe(true);
+    expect(near(middle(2), [LOGO.r, LOGO.g, LOGO.b])).toBe(true);
+    expect(near(middle(3), rgb('#cfe6f2'))).toBe(true);
+    expect(near(middle(4), rgb('#1b3746'))).toBe(true);
+    expect(near(middle(5), [LOGO.r, LOGO.g, LOGO.b])).toBe(true);
+    expect(near(at(8 + 5 * 248 + 10, 18), rgb(BACKGROUND))).toBe(true);
+
     // The fixture site is on this machine, which no phone from a store reaches: the one
     // problem left.
     const doctor = await npmRun('doctor', ['--root', project]);

@@ -1,6 +1,7 @@
 // `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
 // page, its web app manifest, its icons), works out every change, prints them, and writes
 // them all together or not at all.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
@@ -20,11 +21,13 @@ import {
   packageIdProblem,
   slugFrom,
 } from '../shared/app_identity';
+import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
 import { ArtProcess, type ArtTimes } from './art_process';
+import { SHEET_ORDER } from './art_sheet';
 import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
@@ -230,6 +233,8 @@ async function drawArtWithin(
   }
 }
 
+const SHEET_LINE = 'the art as phones show it, side by side, to look at (no build ships it)';
+
 // A line of site text (a title, an address) may be megabytes long; no terminal needs that.
 const MAX_LINE = 1000;
 
@@ -292,9 +297,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const files = artFiles(project.config);
   const artOnDisk = flags.keepIcons
     ? new Map<string, Buffer | null>()
-    : readArtFiles(flags.root, [...new Set(Object.values(files))]);
+    : readArtFiles(flags.root, [...new Set(Object.values(files)), ART_SHEET_FILE]);
+  const sheetFile = path.join(flags.root, ART_SHEET_FILE);
   const leftovers = cleanLeftovers(
-    [...project.onDisk.keys(), ...Object.values(files).map((file) => path.join(flags.root, file))],
+    [
+      ...project.onDisk.keys(),
+      ...Object.values(files).map((file) => path.join(flags.root, file)),
+      sheetFile,
+    ],
     flags.dryRun,
   );
 
@@ -372,6 +382,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
+    ...(drawn?.art ? [{ file: sheetFile, content: drawn.sheet }] : []),
   ];
   const changes = planned.filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
   // Once every file holds what this run asks for, whether it wrote it now or a stopped run
@@ -393,14 +404,17 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
     backgroundSource: backgroundSource(choices.backgroundColor, backgroundColor),
-    artLines: drawn?.art ? drawn.lines : [],
-    artFiles: [...artWritten.keys()],
+    artLines: drawn?.art ? [...drawn.lines, `${ART_SHEET_FILE}  ${SHEET_LINE}`] : [],
+    artFiles: [...artWritten.keys(), ...(drawn?.art ? [ART_SHEET_FILE] : [])],
     changedFiles: changed,
   });
+  // The picture of the art comes last, where the user's eye ends.
+  const sheetLine = drawn?.art ? `The art as phones show it (${SHEET_ORDER}): ${sheetFile}` : null;
   if (changes.length === 0) {
     for (const note of notes) io.out(`! ${note}`);
     if (!flags.dryRun) settle();
     io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
+    if (sheetLine !== null) io.out(sheetLine);
     return 0;
   }
   io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
@@ -418,8 +432,12 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
       return 0;
     }
   }
+  // The sheet's folder is the one init makes; the others are the project's.
+  if (changes.some((change) => change.file === sheetFile))
+    mkdirSync(path.dirname(sheetFile), { recursive: true });
   await replaceFiles(changes);
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  if (sheetLine !== null) io.out(sheetLine);
   return 0;
 }

@@ -18,6 +18,8 @@ export interface DrawnArt {
   readonly art: Map<string, Buffer>;
   /** "#rrggbb" the art is drawn on, for app.json's adaptive icon and splash. */
   readonly background: string;
+  /** The art as phones show it, side by side (art_sheet.ts). */
+  readonly sheet: Buffer;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
   readonly notes: string[];
@@ -143,6 +145,7 @@ async function drawFromSet(
     return {
       art,
       background: drawn.background,
+      sheet: drawn.sheet,
       lines: [
         `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
         `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
