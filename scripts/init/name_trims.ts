@@ -57,7 +57,7 @@ export function sitePartOfTitle(title: string, host: string): Trimmed {
     name: chosen.name,
     dropped: [
       ...parts
-        .filter((part) => part !== chosen && part.name !== '')
+        .filter((part) => part.name !== chosen.name && part.name !== '')
         .map((part) => ({ text: part.name, why: 'page' as const })),
       ...chosen.dropped,
     ],

@@ -221,6 +221,14 @@ describe('siteChoices', () => {
       `"Buy all you need" (the page's part of the title)`,
     ],
     [
+      "a page's part that repeats the site's",
+      null,
+      'Fixture Guide - Fixture Guide v2',
+      'Fixture Guide',
+      "the page's title",
+      'leaves out "v2" (a version number',
+    ],
+    [
       'a version in the manifest name',
       manifest({ name: 'Fixture Board v2' }),
       '',
