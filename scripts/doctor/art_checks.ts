@@ -81,6 +81,8 @@ export async function contrastProblems(
   background: string | null,
 ): Promise<string[]> {
   if (!CONTRAST_SLOTS.has(slot)) return [];
+  const { width = 0, height = 0 } = await sharp(data).metadata();
+  if (width * height > MAX_JUDGED_PIXELS) return [];
   const { data: pixels, info } = await sharp(data)
     .resize(CONTRAST_JUDGED, CONTRAST_JUDGED, { fit: 'fill' })
     .ensureAlpha()

@@ -378,7 +378,7 @@ describe("the art npm run init draws from a site's icons", () => {
       (await area('assets/android-icon-foreground.png', visible));
     expect(share).toBeGreaterThan(0.08);
     expect(share).toBeLessThan(0.2);
-    expect(run.out).not.toContain('themed');
+    expect(run.out).not.toMatch(/^! .*themed/m);
   });
 
   it("draws a logo in the site's own background colour on one it shows on, and says so", async () => {

@@ -28,7 +28,7 @@ export function readColour(text: string): string | null {
 }
 
 /** "#rrggbb" as its red, green and blue. */
-export function rgbOf(hex: string): [number, number, number] {
+function rgbOf(hex: string): [number, number, number] {
   const { r, g, b } = Colour(hex).rgb().object();
   return [Math.round(r), Math.round(g), Math.round(b)];
 }
