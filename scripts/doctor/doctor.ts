@@ -6,6 +6,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
+import { parseAbsoluteUrl } from '../../app/web_address';
 import { readEnvFile } from '../../babel/env_asset_source';
 import { artFiles, parseAppConfig } from '../shared/app_config_edit';
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
@@ -137,13 +138,9 @@ function modifiedAt(file: string): number | null {
   }
 }
 
-function hostOf(address: string): string | undefined {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return undefined;
-  }
-}
+/** The address's host, as the app reads the address. */
+const hostOf = (address: string): string | undefined =>
+  parseAbsoluteUrl(address)?.hostname ?? undefined;
 
 function finish(io: DoctorIo, errors: number): number {
   io.out(

@@ -334,7 +334,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
     ...(flagName === undefined && !kept?.name ? choices.nameNotes : []),
     ...choices.notes,
   ];
-  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
+  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, siteUrl(page.url)));
   if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
