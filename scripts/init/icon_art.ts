@@ -404,8 +404,9 @@ export interface Art {
   readonly sheet: Buffer;
 }
 
-// A logo shows on a background when at least this share of its pixels stands out from it.
-const LOGO_SHOWS = 0.5;
+// A logo shows on a background when at least this share of its pixels stands out from it
+// (a white disc with a coloured mark in it shows on white by its mark).
+const LOGO_SHOWS = 0.2;
 // Its pixels are judged this large.
 const CONTRAST_JUDGED = 128;
 const PLAIN_BACKGROUNDS = ['#ffffff', '#000000'];
