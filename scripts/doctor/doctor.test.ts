@@ -10,6 +10,7 @@ import {
   rmSync,
   symlinkSync,
   truncateSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import net from 'node:net';
@@ -31,6 +32,9 @@ async function doctor(root: string, argv: string[] = [], env: Record<string, str
 
 // Art of a project's own, drawn at its size: a logo with sharp edges.
 const OWN_LOGO = `<circle cx="512" cy="512" r="300" fill="#c01e28"/><path d="M400 340 L700 512 L400 684 Z" fill="#fff"/>`;
+// A logo in the colour of the background it is shown on.
+const SAME = '#0b6e99';
+const BOLT = `<path d="M580 60 L220 560 H460 L380 940 L780 400 H540 Z" fill="${SAME}"/>`;
 const drawing = (body: string, width = 1024, height = 1024) =>
   sharp(
     Buffer.from(
@@ -75,7 +79,7 @@ describe('npm run doctor', () => {
     channels: 3 | 4,
     format: 'png' | 'jpeg' = 'png',
   ) =>
-    sharp({ create: { width, height, channels, background: { r: 9, g: 9, b: 9, alpha: 0.5 } } })
+    sharp({ create: { width, height, channels, background: { r: 200, g: 60, b: 60, alpha: 0.5 } } })
       [format]()
       .toFile(path.join(project, file));
 
@@ -137,6 +141,36 @@ describe('npm run doctor', () => {
     expect(out).toContain('Ready for a store build.');
     expect(out).not.toMatch(/^[!✗]/m);
   });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['names an image', true, false, ''],
+    [
+      'names an image changed since init drew it',
+      true,
+      true,
+      ' (drawn by npm run init before the art last changed',
+    ],
+    ['names no image', false, false, null],
+  ])(
+    "points to init's picture of the art when it %s",
+    async (_name, problem, changedSince, after) => {
+      const sheet = path.join(project, '.homeport', 'art.png');
+      mkdirSync(path.dirname(sheet));
+      writeFileSync(sheet, await drawing(OWN_LOGO).png().toBuffer());
+      const drawn = new Date(Date.now() - (changedSince ? 60_000 : -60_000));
+      utimesSync(sheet, drawn, drawn);
+      if (problem)
+        await drawing(`<rect width="1024" height="1024" fill="${SAME}"/>`)
+          .removeAlpha()
+          .toFile(path.join(project, 'assets', 'icon.png'));
+      const { out } = await doctor(project);
+      const line = `  How the phones show the art: ${sheet}`;
+      if (after === null) expect(out).not.toContain('How the phones show the art');
+      else expect(out).toContain(`✗ ./assets/icon.png (the app icon) shows as one flat colour`);
+      if (after !== null) expect(out).toContain(`${line}${after}`);
+      if (after === '') expect(out).not.toContain(`${line} (`);
+    },
+  );
 
   // The splash plugin fits the image inside a square of imageWidth dp, at up to 4 pixels
   // per dp: its longer side sets how sharp it is.
@@ -342,6 +376,35 @@ describe('npm run doctor', () => {
       'a foreground scaled up from a 192-pixel one',
       () => scaledUp('android-icon-foreground.png', drawing(OWN_LOGO, 192, 192)),
       '✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) holds no more detail than an image of about ',
+    ],
+    [
+      'an icon of one flat colour, its logo drawn in its background',
+      () =>
+        drawing(`<rect width="1024" height="1024" fill="${SAME}"/>${BOLT}`)
+          .removeAlpha()
+          .toFile(path.join(project, 'assets', 'icon.png')),
+      `✗ ./assets/icon.png (the app icon) shows as one flat colour: next to none of it (0 %) stands out from the colour of its own corners, ${SAME}.`,
+    ],
+    [
+      'a foreground drawn in the adaptive icon background colour',
+      async () => {
+        edit((expo) => (expo.android.adaptiveIcon.backgroundColor = SAME));
+        await drawing(BOLT).toFile(path.join(project, 'assets', 'android-icon-foreground.png'));
+      },
+      `✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) shows as one flat colour: next to none of it (0 %) stands out from its background ${SAME} (app.json's adaptive icon backgroundColor).`,
+    ],
+    [
+      "a splash image drawn in the splash screen's colour",
+      async () => {
+        edit(
+          (expo) =>
+            (expo.plugins.find(
+              (plugin: unknown[]) => plugin[0] === 'expo-splash-screen',
+            )[1].backgroundColor = 'rgb(11, 110, 153)'),
+        );
+        await drawing(BOLT).toFile(path.join(project, 'assets', 'splash-icon.png'));
+      },
+      `✗ ./assets/splash-icon.png (the splash image) shows as one flat colour: next to none of it (0 %) stands out from its background ${SAME} (app.json's splash backgroundColor).`,
     ],
     [
       'an icon cut off half-way',

@@ -2,12 +2,15 @@
 // checks the identity, the images and the version fields in app.json, and exits non-zero
 // with one line per problem, each saying what to do. It reads files and nothing else: no
 // address is looked up or loaded, so its verdict is the same on any network.
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
+import { parseAbsoluteUrl } from '../../app/web_address';
 import { readEnvFile } from '../../babel/env_asset_source';
 import { credentialsProblem } from '../shared/address_credentials';
-import { parseAppConfig } from '../shared/app_config_edit';
+import { artFiles, parseAppConfig } from '../shared/app_config_edit';
+import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvFile, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
 import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
@@ -105,23 +108,43 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     'Checking the identity in app.json',
     identityFindings(expo, envCheck.homeUrl === undefined ? undefined : hostOf(envCheck.homeUrl)),
   );
-  section(
-    'Checking the images app.json names',
-    await imageFindings(expo, (relative) =>
-      readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
-    ),
+  const images = await imageFindings(expo, (relative) =>
+    readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
   );
+  section('Checking the images app.json names', images);
+  if (images.some((finding) => finding.verdict !== 'ok')) {
+    const sheet = artSheetLine(root, expo);
+    if (sheet !== null) io.out(safeText(sheet));
+  }
   section('Checking the version', versionFindings(expo, eas));
   return finish(io, errors);
 }
 
-function hostOf(address: string): string | undefined {
+/**
+ * Where init's picture of the art is, to look at the images named, and whether it is older
+ * than the art; null when there is none.
+ */
+function artSheetLine(root: string, expo: Record<string, unknown>): string | null {
+  const sheet = path.join(root, ART_SHEET_FILE);
+  const drawn = modifiedAt(sheet);
+  if (drawn === null) return null;
+  const changedSince = Object.values(artFiles({ expo })).some(
+    (file) => (modifiedAt(path.join(root, file)) ?? 0) > drawn,
+  );
+  return `  How the phones show the art: ${sheet}${changedSince ? ' (drawn by npm run init before the art last changed: it shows the art as init drew it)' : ''}`;
+}
+
+function modifiedAt(file: string): number | null {
   try {
-    return new URL(address).hostname;
+    return statSync(file).mtimeMs;
   } catch {
-    return undefined;
+    return null;
   }
 }
+
+/** The address's host, as the app reads the address. */
+const hostOf = (address: string): string | undefined =>
+  parseAbsoluteUrl(address)?.hostname ?? undefined;
 
 function finish(io: DoctorIo, errors: number): number {
   io.out(

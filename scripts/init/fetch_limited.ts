@@ -6,6 +6,8 @@ import https from 'node:https';
 import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
+// Addresses read as the app reads them: Node's own parser refuses some that the app loads.
+import { URL } from 'whatwg-url-minimum';
 import { abbreviate } from '../../app/masked_text';
 import { RefusedAddress, type NetworkBoundary } from '../shared/network_boundary';
 import { PlainError } from '../shared/plain_error';

@@ -1,6 +1,7 @@
 // `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
 // page, its web app manifest, its icons), works out every change, prints them, and writes
 // them all together or not at all.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
@@ -21,12 +22,14 @@ import {
   packageIdProblem,
   slugFrom,
 } from '../shared/app_identity';
+import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
 import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
 import { ArtProcess, type ArtTimes } from './art_process';
+import { SHEET_ORDER } from './art_sheet';
 import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
@@ -40,12 +43,14 @@ import {
 } from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
+import { ownName } from './own_name';
 import { ownPackageIds } from './own_package_ids';
 import { readPage } from './page_encoding';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
 import { lockProject } from './project_lock';
+import { siteUrl, type SiteUrl } from './site_address';
 import { drawSiteArt } from './site_art';
 import {
   hiddenCharactersNotes,
@@ -97,7 +102,7 @@ const ENV_HEADER =
   '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
 
 interface Flags {
-  readonly url: URL;
+  readonly url: SiteUrl;
   readonly name?: string;
   readonly id?: string;
   readonly yes: boolean;
@@ -139,18 +144,12 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
   };
 }
 
-function siteUrl(text: string): URL {
-  const example = `https://${text.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '')}`;
-  if (!/^https?:\/\//i.test(text)) {
-    throw new PlainError(
-      `"${text}" is not an http or https address. Write it in full, e.g. ${example}`,
-    );
-  }
-  try {
-    return new URL(text);
-  } catch {
-    throw new PlainError(`"${text}" is not a valid address.`);
-  }
+/** Where the background came from, for the plan. */
+function backgroundSource(manifest: string | null, chosen: string | null): string {
+  if (manifest === null) return '';
+  return manifest === chosen
+    ? " (the manifest's background_color)"
+    : ` (the logo does not show on the manifest's background_color ${manifest})`;
 }
 
 async function askPackageId(io: InitIo, host: string): Promise<string> {
@@ -242,6 +241,8 @@ async function drawArtWithin(
   }
 }
 
+const SHEET_LINE = 'the art as phones show it, side by side, to look at (no build ships it)';
+
 // A line of site text (a title, an address) may be megabytes long; no terminal needs that.
 const MAX_LINE = 1000;
 
@@ -331,9 +332,14 @@ async function initHeld(
   const files = artFiles(project.config);
   const artOnDisk = flags.keepIcons
     ? new Map<string, Buffer | null>()
-    : readArtFiles(flags.root, [...new Set(Object.values(files))]);
+    : readArtFiles(flags.root, [...new Set(Object.values(files)), ART_SHEET_FILE]);
+  const sheetFile = path.join(flags.root, ART_SHEET_FILE);
   const leftovers = cleanLeftovers(
-    [...project.onDisk.keys(), ...Object.values(files).map((file) => path.join(flags.root, file))],
+    [
+      ...project.onDisk.keys(),
+      ...Object.values(files).map((file) => path.join(flags.root, file)),
+      sheetFile,
+    ],
     flags.dryRun,
   );
 
@@ -365,25 +371,28 @@ async function initHeld(
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
+  // A project's own name and id stay: the user chose them, and a store knows the app by its id.
+  const before = identityOf(project.config);
+  const kept = flagName === undefined ? ownName(before.name, choices.name, host) : null;
   const notes = [
     ...lockNotes,
     ...leftovers.notes,
-    ...(flagName === undefined ? choices.nameNotes : []),
+    ...(flagName === undefined && !kept?.name ? choices.nameNotes : []),
     ...choices.notes,
   ];
-  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
+  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, siteUrl(page.url)));
   if (manifestRefused !== null)
     notes.push(`${manifestRefused} The name and icons come from the page itself.`);
   else if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
-  const name = flagName ?? choices.name;
-  const nameSource = flags.name !== undefined ? '--name' : choices.nameSource;
+  const name = flagName ?? kept?.name ?? choices.name;
+  const nameSource =
+    flags.name !== undefined ? '--name' : kept?.name ? 'as app.json has it' : choices.nameSource;
   if (flags.name !== undefined) notes.push(...hiddenCharactersNotes(flags.name, '--name'));
+  notes.push(...(kept?.notes ?? []));
   notes.push(...launcherNameNotes(name, nameSource));
 
-  // A project's own id stays: a store knows the app by it.
-  const before = identityOf(project.config);
   const fromHost = packageIdFromHost(host);
   const own = flags.id === undefined ? ownPackageIds(before, fromHost) : { ids: null, notes: [] };
   notes.push(...own.notes);
@@ -398,7 +407,7 @@ async function initHeld(
   const art = drawn?.art ?? null;
 
   // A new icon needs a background of its own; the stock one belongs to the stock art.
-  const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
+  const backgroundColor = drawn?.art ? drawn.background : choices.backgroundColor;
 
   const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
   const { written: artWritten, notes: sharedNotes } = oneSlotPerFile(artSlots);
@@ -428,6 +437,7 @@ async function initHeld(
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
+    ...(drawn?.art ? [{ file: sheetFile, content: drawn.sheet }] : []),
   ];
   const changes = planned.filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
   // Once every file holds what this run asks for, whether it wrote it now or a stopped run
@@ -448,15 +458,18 @@ async function initHeld(
     envLine: changed.has('assets/.env') ? env.line : null,
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
-    backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
-    artLines: drawn?.art ? drawn.lines : [],
-    artFiles: [...artWritten.keys()],
+    backgroundSource: backgroundSource(choices.backgroundColor, backgroundColor),
+    artLines: drawn?.art ? [...drawn.lines, `${ART_SHEET_FILE}  ${SHEET_LINE}`] : [],
+    artFiles: [...artWritten.keys(), ...(drawn?.art ? [ART_SHEET_FILE] : [])],
     changedFiles: changed,
   });
+  // The picture of the art comes last, where the user's eye ends.
+  const sheetLine = drawn?.art ? `The art as phones show it (${SHEET_ORDER}): ${sheetFile}` : null;
   if (changes.length === 0) {
     for (const note of notes) io.out(`! ${note}`);
     if (!flags.dryRun) settle();
     io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
+    if (sheetLine !== null) io.out(sheetLine);
     return 0;
   }
   io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
@@ -474,10 +487,14 @@ async function initHeld(
       return 0;
     }
   }
+  // The sheet's folder is the one init makes; the others are the project's.
+  if (changes.some((change) => change.file === sheetFile))
+    mkdirSync(path.dirname(sheetFile), { recursive: true });
   await replaceFiles(changes, {
     shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
   });
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  if (sheetLine !== null) io.out(sheetLine);
   return 0;
 }

@@ -16,6 +16,10 @@ import type { SiteChoices } from './site_choices';
 
 export interface DrawnArt {
   readonly art: Map<string, Buffer>;
+  /** "#rrggbb" the art is drawn on, for app.json's adaptive icon and splash. */
+  readonly background: string;
+  /** The art as phones show it, side by side (art_sheet.ts). */
+  readonly sheet: Buffer;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
   readonly notes: string[];
@@ -53,7 +57,7 @@ export async function drawSiteArt(
 ): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
   const refused: string[] = [];
-  const named = choices.iconSets.flat();
+  const named = choices.iconSets.flat().filter((offer) => !offer.byConvention);
   const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
   const draw = (set: readonly IconOffer[]) =>
     drawFromSet(set, choices, files, { fetchIcon, artProcess, refused }, problems, skipped);
@@ -65,8 +69,8 @@ export async function drawSiteArt(
   // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
   const probe = choices.siteFavicon;
   const probed = probe !== null && !named.some((offer) => offer.url === probe.url);
-  if (probed) {
-    const drawn = await draw([probe]);
+  if (probed || choices.touchIcons.length > 0) {
+    const drawn = await draw([...(probed ? [probe] : []), ...choices.touchIcons]);
     if (drawn !== null) return drawn;
   }
   if (!namedFail) {
@@ -154,17 +158,20 @@ async function drawFromSet(
     const fromMaskIcon = ownMonochrome === null && maskIcon != null;
     return {
       art,
+      background: drawn.background,
+      sheet: drawn.sheet,
       lines: [
         `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
         `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
         `${files['android-icon-monochrome.png']}  ${themedText(themed, fromMaskIcon)}`,
-        `${files['android-icon-background.png']}  filled with ${background}`,
+        `${files['android-icon-background.png']}  filled with ${drawn.background}`,
       ],
       notes: [
         ...skipped,
         ...refusedNotes(source.refused),
         ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
         ...maskNotes,
+        ...(drawn.backgroundNote === null ? [] : [drawn.backgroundNote]),
       ],
     };
   }
@@ -247,10 +254,12 @@ async function fetchImages(
       refused.push(answer.error.message);
       continue;
     }
+    // An icon asked for by convention that is not there, or no image, is no fault of the site.
+    const said = offer.byConvention ? [] : problems;
     try {
       if ('error' in answer) throw answer.error;
       const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
-      problems.push(...found.problems);
+      said.push(...found.problems);
       for (const image of found.images)
         images.push({
           offer,
@@ -259,7 +268,7 @@ async function fetchImages(
         });
     } catch (error) {
       if (!(error instanceof PlainError)) throw error;
-      problems.push(error.message);
+      said.push(error.message);
     }
   }
   return images;
@@ -280,7 +289,7 @@ function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problem
             measured.set(candidate, await artProcess.measure(candidate.image));
           } catch (error) {
             if (!(error instanceof PlainError)) throw error;
-            problems.push(error.message);
+            if (!candidate.offer.byConvention) problems.push(error.message);
             measured.set(candidate, null);
           }
         }

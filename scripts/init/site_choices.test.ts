@@ -222,6 +222,77 @@ describe('siteChoices', () => {
     expect(choices.nameNotes).toEqual([expect.stringContaining('Pass --name')]);
   });
 
+  it.each<[string, WebManifest | null, string, string, string, string]>([
+    [
+      "a manifest's short_name a starter template left in",
+      manifest({ name: 'Create React App Sample', shortName: 'React App' }),
+      'Fixture Board',
+      'Fixture Board',
+      "the page's title",
+      `the manifest's name "Create React App Sample" is a placeholder`,
+    ],
+    [
+      'a version number after the name',
+      null,
+      'Fixture WebUI 2.0.3',
+      'Fixture WebUI',
+      "the page's title",
+      '"2.0.3" (a version number',
+    ],
+    [
+      "a page's part and a version before and after the site's part",
+      null,
+      'Index | Fixture.js v18.20.4',
+      'Fixture.js',
+      "the page's title",
+      `"Index" (the page's part of the title) and "v18.20.4" (a version number`,
+    ],
+    [
+      "a page's part before the site's part",
+      null,
+      'The Fixture Standard Library — Fixture 3.11.2 documentation',
+      'Fixture documentation',
+      "the page's title",
+      `"The Fixture Standard Library" (the page's part of the title) and "3.11.2"`,
+    ],
+    [
+      "the site's part that the host names, first",
+      null,
+      'Fixture Shop - Buy all you need',
+      'Fixture Shop',
+      "the page's title",
+      `"Buy all you need" (the page's part of the title)`,
+    ],
+    [
+      "a page's part that repeats the site's",
+      null,
+      'Fixture Guide - Fixture Guide v2',
+      'Fixture Guide',
+      "the page's title",
+      'leaves out "v2" (a version number',
+    ],
+    [
+      'a version in the manifest name',
+      manifest({ name: 'Fixture Board v2' }),
+      '',
+      'Fixture Board',
+      "the manifest's name",
+      '"v2" (a version number',
+    ],
+  ])('passes over %s, and says what it left out', (_name, site, title, name, source, note) => {
+    const choices = siteChoices(site, head(title), 'fixtureshop.example');
+    expect(choices).toMatchObject({ name, nameSource: source });
+    expect(choices.nameNotes).toEqual([expect.stringContaining(note)]);
+  });
+
+  it.each(['Fixture 3.11', 'Web 2.0', 'Fixture Shop: open', '2.0.3'])(
+    'keeps %p as it is',
+    (title) => {
+      const choices = siteChoices(null, head(title), 'shop.example');
+      expect(choices).toMatchObject({ name: title, nameNotes: [] });
+    },
+  );
+
   it.each<[string, string, string | null, number]>([
     ['a hex colour', '#FFF', '#ffffff', 0],
     ['a named colour', 'rebeccapurple', '#663399', 0],
@@ -282,6 +353,16 @@ describe('names longer than a store or a launcher takes', () => {
     ['by characters, not by UTF-16 units', '😀'.repeat(31), '😀'.repeat(30)],
   ])('cuts a title %s', (_name, title, name) => {
     expect(siteChoices(null, head(title), 'shop.example').name).toBe(name);
+  });
+
+  it.each<[string, string, string]>([
+    ['a dash', 'The Fixture Standard Library — and more', 'The Fixture Standard Library'],
+    ['a colon', 'Apache2 Fixture Board Pages: It works', 'Apache2 Fixture Board Pages'],
+    ['a comma', 'The Fixture Shop Board Tools, open daily', 'The Fixture Shop Board Tools'],
+    ['a bar', 'The Fixture Shop Dashboard | Orders', 'The Fixture Shop Dashboard'],
+  ])('leaves no dangling %s at the cut', (_name, given, name) => {
+    const page = head('', [], { applicationName: given });
+    expect(siteChoices(null, page, 'shop.example').name).toBe(name);
   });
 
   // About 12 characters show under an icon.

@@ -5,6 +5,8 @@ import { hasInvisibleCharacters, withoutInvisibleCharacters } from './invisible_
 
 /** The identity the project ships with; no store build may carry it. */
 export const STOCK_PACKAGE_ID = 'dev.homeport.app';
+/** The name the project ships with, which init replaces with the site's. */
+export const STOCK_APP_NAME = 'Homeport';
 
 // Google Play takes Java package names; Java's keywords and literals are not identifiers.
 const JAVA_RESERVED = new Set(
