@@ -1,7 +1,7 @@
 // `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
 // page, its web app manifest, its icons), works out every change, prints them, and writes
 // them all together or not at all.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
@@ -487,12 +487,20 @@ async function initHeld(
       return 0;
     }
   }
-  // The sheet's folder is the one init makes; the others are the project's.
-  if (changes.some((change) => change.file === sheetFile))
-    mkdirSync(path.dirname(sheetFile), { recursive: true });
-  await replaceFiles(changes, {
-    shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
-  });
+  // The sheet's folder is the one init makes; the others are the project's. A write that
+  // fails leaves the project as it was, so the folder goes again if this run made it.
+  const sheetFolder = path.dirname(sheetFile);
+  const madeSheetFolder =
+    changes.some((change) => change.file === sheetFile) &&
+    mkdirSync(sheetFolder, { recursive: true }) !== undefined;
+  try {
+    await replaceFiles(changes, {
+      shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
+    });
+  } catch (error) {
+    if (madeSheetFolder) rmSync(sheetFolder, { recursive: true, force: true });
+    throw error;
+  }
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
   if (sheetLine !== null) io.out(sheetLine);
