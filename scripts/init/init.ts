@@ -21,13 +21,6 @@ import {
   slugFrom,
 } from '../shared/app_identity';
 import { checkEnvText, formatCheck } from '../shared/env_review';
-import { PlainError } from '../shared/plain_error';
-import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
-import { sizeText } from '../shared/regular_file';
-import { ArtProcess, type ArtTimes } from './art_process';
-import { planLines } from './change_plan';
-import { isDataUrl, readDataUrl } from './data_url';
-import { editEnvValue, type EnvEdit } from './env_file_edit';
 import {
   bodyText,
   DEFAULT_LIMITS,
@@ -35,7 +28,14 @@ import {
   pageText,
   timeBudget,
   type TimeBudget,
-} from './fetch_limited';
+} from '../shared/fetch_limited';
+import { PlainError } from '../shared/plain_error';
+import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
+import { sizeText } from '../shared/regular_file';
+import { ArtProcess, type ArtTimes } from './art_process';
+import { planLines } from './change_plan';
+import { isDataUrl, readDataUrl } from './data_url';
+import { editEnvValue, type EnvEdit } from './env_file_edit';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownPackageIds } from './own_package_ids';

@@ -7,14 +7,16 @@ import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
 import sniffHtmlEncoding from 'html-encoding-sniffer';
 import { abbreviate } from '../../app/masked_text';
-import { PlainError } from '../shared/plain_error';
 import { connectionProblem } from './connection_problem';
+import { PlainError } from './plain_error';
 
 export interface FetchLimits {
   readonly maxBytes: number;
   readonly maxRedirects: number;
   /** For the whole answer, redirects included: a site that drips bytes is stopped too. */
   readonly timeoutMs: number;
+  /** Asked before each redirect is followed; throws to refuse it. */
+  readonly beforeRedirect?: (next: URL) => Promise<void>;
 }
 
 /** The time a run allows for all its requests together, and at most for each. */
@@ -94,6 +96,7 @@ export async function fetchLimited(
           `${what} ${shown(address)} redirects more than ${limits.maxRedirects} times.`,
         );
       }
+      await limits.beforeRedirect?.(next);
       url = next;
       continue;
     }

@@ -1,0 +1,20 @@
+// `npm run listing`; see listing.ts.
+import { safeText } from '../../app/masked_text';
+import { dropOutputWhenClosed } from '../shared/closed_output';
+import { runListing } from './listing';
+
+dropOutputWhenClosed();
+runListing(process.argv.slice(2), {
+  // The site's words reach the terminal: escape codes and all made safe.
+  out: (line) => console.log(safeText(line)),
+  cwd: process.cwd(),
+}).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error) => {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.error(`listing failed unexpectedly: ${safeText(text.split('\n')[0])}`);
+    process.exitCode = 2;
+  },
+);
