@@ -1,6 +1,7 @@
 // `npm run init -- <site-url>`; see init.ts. Questions are asked only on a terminal.
 import { createInterface } from 'node:readline';
 import { dropOutputWhenClosed } from '../shared/closed_output';
+import { listingStep } from '../shared/listing_step';
 import { runInit } from './init';
 import { linePrompt } from './line_prompt';
 
@@ -21,6 +22,7 @@ async function main(): Promise<number> {
       ask: prompt ? (question) => prompt.ask(question) : null,
       // npm runs a script in the project folder, wherever it was typed.
       cwd: process.cwd(),
+      listing: (root, out) => listingStep(root, out),
     });
   } finally {
     prompt?.close();

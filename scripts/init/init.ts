@@ -64,12 +64,14 @@ export interface InitIo {
   readonly networkTimeMs?: { readonly request: number; readonly run: number };
   /** How long reading and drawing the icons may take, each step. */
   readonly artTimes?: ArtTimes;
+  /** The last step once the app is written: the store listing; never fails the run. */
+  readonly listing?: (root: string, out: (line: string) => void) => Promise<void>;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
 const NETWORK_TIME_MS = { request: 15_000, run: 60_000 };
 
-const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--root <project>]
+const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--no-listing] [--root <project>]
 
 Makes this project the app of the site at <site-url>: its address in assets/.env, its name,
 package id and colours in app.json, its icons in assets/.
@@ -78,6 +80,7 @@ package id and colours in app.json, its icons in assets/.
   --yes         ask nothing; without a terminal nothing is asked anyway
   --dry-run     print what would change, write nothing
   --keep-icons  keep the current icons and splash image
+  --no-listing  make no store listing afterwards (npm run listing makes it any time)
   --root        the project folder (else the current one)`;
 
 const LIMITS = {
@@ -96,6 +99,7 @@ interface Flags {
   readonly yes: boolean;
   readonly dryRun: boolean;
   readonly keepIcons: boolean;
+  readonly listing: boolean;
   readonly root: string;
 }
 
@@ -111,6 +115,7 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
         yes: { type: 'boolean', short: 'y' },
         'dry-run': { type: 'boolean' },
         'keep-icons': { type: 'boolean' },
+        'no-listing': { type: 'boolean' },
         root: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -128,6 +133,7 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
     yes: values.yes ?? false,
     dryRun: values['dry-run'] ?? false,
     keepIcons: values['keep-icons'] ?? false,
+    listing: !(values['no-listing'] ?? false),
     root: path.resolve(cwd, values.root ?? '.'),
   };
 }
@@ -422,5 +428,6 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   await replaceFiles(changes);
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  if (flags.listing) await io.listing?.(flags.root, io.out);
   return 0;
 }

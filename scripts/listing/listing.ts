@@ -225,6 +225,13 @@ export async function runListing(argv: readonly string[], io: ListingIo): Promis
 /** The names of the listing's own files: removed before a new listing, so none is left over. */
 const OWN_FILE = /^(?:play-phone|iphone-6\.9|ipad-13)-\d+\.png$/;
 
+/** The browsers running now, for a run told to stop: each is stopped by its id. */
+const running = new Set<BrowserSession>();
+
+export async function stopRunningBrowsers(): Promise<void> {
+  await Promise.all([...running].map((session) => session.stop()));
+}
+
 async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
   const started = Date.now();
   const project = await readProject(flags.root);
@@ -242,6 +249,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
   let session: BrowserSession | null = null;
   try {
     session = await startBrowser(sink.address);
+    running.add(session);
     const failures = new Map<string, string>();
     const major = session.browser.version().split('.')[0];
     const contexts = await Promise.all(
@@ -350,6 +358,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
     );
   } finally {
     await session?.stop();
+    if (session) running.delete(session);
     await sink.close();
   }
 }
