@@ -19,6 +19,9 @@ import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
+/** What doctor says of the build; the store listing's notes (listing_checks.test.ts) come after. */
+const beforeListing = (out: string) => out.split('Checking the store listing')[0];
+
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
   const code = await runDoctor(['--root', root, ...argv], {
@@ -135,7 +138,7 @@ describe('npm run doctor', () => {
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
     expect(out).toContain('Ready for a store build.');
-    expect(out).not.toMatch(/^[!✗]/m);
+    expect(beforeListing(out)).not.toMatch(/^[!✗]/m);
   });
 
   // The splash plugin fits the image inside a square of imageWidth dp, at up to 4 pixels
@@ -549,7 +552,7 @@ describe('npm run doctor', () => {
     });
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
-    expect(out).not.toMatch(/^!/m);
+    expect(beforeListing(out)).not.toMatch(/^!/m);
   });
 
   it('decides without the network', async () => {

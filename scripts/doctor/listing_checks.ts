@@ -116,7 +116,9 @@ export function listingFindings(root: string, expo: Record<string, unknown>): Fi
     }
     findings.push(
       good >= MIN_SCREENSHOTS
-        ? ok(`${good} ${device.label} screenshots for ${device.store}, no alpha`)
+        ? ok(
+            `${good} ${device.label} screenshots for ${device.store === 'App Store' ? 'the App Store' : device.store}, no alpha`,
+          )
         : note(
             `${device.store} needs at least ${MIN_SCREENSHOTS} ${device.label} screenshots; ${STORE_DIR}/ has ${good}. ${LISTING_COMMAND} makes them (-- --pages /a,/b to choose the pages).`,
           ),

@@ -63,6 +63,7 @@ export async function listingStep(
   const code = await new Promise<number | null>((resolve) => {
     child.once('error', (error) => {
       last = error.message;
+      out(`  ${error.message}`);
       resolve(null);
     });
     child.once('close', (exitCode) => resolve(exitCode));
