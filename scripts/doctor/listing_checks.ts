@@ -19,12 +19,15 @@ import {
   PLAY_ICON_SIZE,
   STORE_DIR,
   type CheckedAddress,
+  type Store,
 } from '../shared/store_listing';
 import type { Finding } from './checks';
 
 const MAX_IMAGE_BYTES = 32 * 1024 * 1024;
 const MIN_SCREENSHOTS = 2;
 
+const theStore = (store: Store) => (store === 'App Store' ? 'the App Store' : store);
+const capital = (text: string) => text[0].toUpperCase() + text.slice(1);
 const note = (text: string): Finding => ({ verdict: 'warning', text });
 const ok = (text: string): Finding => ({ verdict: 'ok', text });
 
@@ -116,11 +119,9 @@ export function listingFindings(root: string, expo: Record<string, unknown>): Fi
     }
     findings.push(
       good >= MIN_SCREENSHOTS
-        ? ok(
-            `${good} ${device.label} screenshots for ${device.store === 'App Store' ? 'the App Store' : device.store}, no alpha`,
-          )
+        ? ok(`${good} ${device.label} screenshots for ${theStore(device.store)}, no alpha`)
         : note(
-            `${device.store} needs at least ${MIN_SCREENSHOTS} ${device.label} screenshots; ${STORE_DIR}/ has ${good}. ${LISTING_COMMAND} makes them (-- --pages /a,/b to choose the pages).`,
+            `${capital(theStore(device.store))} needs at least ${MIN_SCREENSHOTS} ${device.label} screenshots; ${STORE_DIR}/ has ${good}. ${LISTING_COMMAND} makes them (-- --pages /a,/b to choose the pages).`,
           ),
     );
   }

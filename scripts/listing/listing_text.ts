@@ -85,6 +85,10 @@ export function descriptions(words: SiteWords, name: string): Descriptions {
 
 export const REVIEW_NOTES = `App Review's guideline 4.2 (minimum functionality) asks that an app be more than a web site in a frame: an app that only shows a site, with nothing it does better than Safari, may be rejected as one. Reviewers open the app and try it: they look for content and features made for the phone, for pages that work without pinching or zooming, for a clear way back (the home button), for nothing broken or empty, and for a reason to install it rather than visit the site. Homeport shows the site as it is, so the answer lies with the site: make its pages mobile-first (a viewport meta tag, touch-sized controls, no hover-only menus), give the signed-in user what they come back for, keep the whole app usable without leaving it (no links that drop into a browser for the main tasks), and say in the review notes what the app gives its users and how to reach it (a test account, if a sign-in is needed). Google Play has no such rule in these words, but its policy on web views also asks for an app that does more than open a site the user could open anyway, and for permission from the site's owner.`;
 
+/** An address the stores take: https, and it answered. */
+const usable = (checked: CheckedAddress | null) =>
+  checked !== null && checked.problem === null && checked.url.startsWith('https:');
+
 function addressLine(what: string, checked: CheckedAddress | null, where: string): string {
   if (checked === null) return `- **${what}:** not found among the site's links. ${where}`;
   const problems = [
@@ -115,10 +119,8 @@ export function listingText(facts: ListingFacts): { text: string; missing: strin
     'Link the privacy policy from the site (its footer, say), or enter its address in Play Console (App content → Privacy policy) and App Store Connect (App Privacy → Privacy Policy URL).';
   const supportWhere =
     'Link a support or contact page from the site, or enter its address in App Store Connect (App Information → Support URL) and Play Console (Store settings → Contact details).';
-  if (facts.privacy === null || facts.privacy.problem !== null)
-    missing.push(`Privacy policy: ${privacyWhere}`);
-  if (facts.support === null || facts.support.problem !== null)
-    missing.push(`Support page: ${supportWhere}`);
+  if (!usable(facts.privacy)) missing.push(`Privacy policy: ${privacyWhere}`);
+  if (!usable(facts.support)) missing.push(`Support page: ${supportWhere}`);
   const nameNote =
     length(facts.name) > NAME_MAX
       ? `It is longer than the ${NAME_MAX} characters both stores take: set a shorter one with \`npm run init -- ${facts.site} --name "…"\`.`
