@@ -1,4 +1,7 @@
-import { descriptions, fitted, listingText, type ListingFacts } from './listing_text';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PROJECT_ROOT } from '../shared/project_root';
+import { descriptions, fitted, listingText, REVIEW_NOTES, type ListingFacts } from './listing_text';
 
 describe('fitted', () => {
   it.each<[string, string, number, string]>([
@@ -91,5 +94,11 @@ describe('listingText', () => {
       '- **Privacy policy:** http://bakery.example/privacy — it is not https: the stores ask for a secure address; answered 404 Not Found.',
     );
     expect(missing).toEqual([expect.stringMatching(/^Privacy policy: /)]);
+  });
+
+  it('gives the README the same review notes as listing.md', () => {
+    const readme = readFileSync(path.join(PROJECT_ROOT, 'README.md'), 'utf8').replace(/\s+/g, ' ');
+    expect(readme).toContain(REVIEW_NOTES);
+    expect(listingText(facts).text).toContain(REVIEW_NOTES);
   });
 });

@@ -3,10 +3,10 @@
 // not be found, said with where to put it. Pure.
 import type { CheckedAddress } from '../shared/store_listing';
 
-export const NAME_MAX = 30;
-export const SHORT_MAX = 80;
-export const SUBTITLE_MAX = 30;
-export const FULL_MAX = 4000;
+const NAME_MAX = 30;
+const SHORT_MAX = 80;
+const SUBTITLE_MAX = 30;
+const FULL_MAX = 4000;
 
 export interface SiteWords {
   /** `<meta name="description">`, `og:description`, the manifest's `description`. */
@@ -83,7 +83,7 @@ export function descriptions(words: SiteWords, name: string): Descriptions {
   return { short, subtitle, full, notes };
 }
 
-export const REVIEW_NOTES = `App Review's guideline 4.2 (minimum functionality) asks that an app be more than a web site in a frame: an app that only shows a site, with nothing it does better than Safari, may be rejected as one. Reviewers open the app and try it: they look for content and features made for the phone, for pages that work without pinching or zooming, for a clear way back (the home button), for nothing broken or empty, and for a reason to install it rather than visit the site. Homeport shows the site as it is, so the answer lies with the site: make its pages mobile-first (a viewport meta tag, touch-sized controls, no hover-only menus), give the signed-in user what they come back for, keep the whole app usable without leaving it (no links that drop into a browser for the main tasks), and say in the review notes what the app gives its users and how to reach it (a test account, if a sign-in is needed). Google Play has no such rule in these words, but its policy on web views also asks for an app that does more than open a site the user could open anyway, and for permission from the site's owner.`;
+export const REVIEW_NOTES = `App Review's guideline 4.2 (minimum functionality) asks that an app be more than a web site in a frame: an app that only shows a site, with nothing it does better than Safari, may be rejected as one. Reviewers open the app and try it: they look for content and features made for the phone, for pages that work without pinching or zooming, for a clear way back (the home button), for nothing broken or empty, and for a reason to install it rather than visit the site. Homeport shows the site as it is, so the answer lies with the site: make its pages mobile-first (a viewport meta tag, touch-sized controls, no hover-only menus), give the signed-in user what they come back for, keep the whole app usable without leaving it (no links that drop into a browser for the main tasks), and say in the review notes what the app gives its users and how to reach it (a test account, if a sign-in is needed). Google Play's spam policy likewise refuses an app that only shows, in a web view, a site its developer does not own or has no permission to show: publish it from the site owner's own developer account.`;
 
 /** An address the stores take: https, and it answered. */
 const usable = (checked: CheckedAddress | null) =>

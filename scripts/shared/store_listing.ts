@@ -32,7 +32,7 @@ export interface Device {
   readonly userAgent: (chromeMajor: string) => string;
 }
 
-export const DEVICES: readonly Device[] = [
+const DEVICES: readonly Device[] = [
   {
     id: 'play-phone',
     label: 'Play phone 1080 × 1920',
