@@ -161,12 +161,8 @@ export async function routeThroughBoundary(
       await route.abort(error instanceof PlainError ? 'blockedbyclient' : 'failed');
       return;
     }
-    // A redirect the boundary followed: the browser goes there too, so the page's own
-    // addresses are read against the right one.
-    if (fetched.url !== url) {
-      await route.fulfill({ status: 302, headers: { location: fetched.url } });
-      return;
-    }
+    // Where the boundary followed a redirect, the answer is given at the address asked for:
+    // the listing takes each page's own address to the browser already redirected.
     await route.fulfill({
       status: 200,
       headers: fetched.contentType ? { 'content-type': fetched.contentType } : {},

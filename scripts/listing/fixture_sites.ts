@@ -14,6 +14,10 @@ export const PAGE_COLOURS: Record<string, string> = {
   '/bare/': '#6a4c93',
   '/bare/slow': '#f77f00',
   '/bare/dialogs': '#8ac926',
+  '/bare/moved-here': '#ff006e',
+  /** The long page's bands, one after the other, 400 points each. */
+  '/long/': '#3a86ff',
+  '/long/ band': '#fb5607',
 };
 
 const page = (colour: string, body: string, head = '') => `<!doctype html>
@@ -71,6 +75,17 @@ export async function serveFixtureSites(): Promise<FixtureSites> {
     '/bare/': () => page(PAGE_COLOURS['/bare/'], '<h1>Nothing to say</h1>', '<title>Bare</title>'),
     '/bare/slow': () =>
       page(PAGE_COLOURS['/bare/slow'], '<h1>Slow</h1><img src="/bare/never.png" alt="">'),
+    '/bare/moved-here': () => page(PAGE_COLOURS['/bare/moved-here'], '<h1>Moved</h1>'),
+    '/long/': () =>
+      page(
+        '#ffffff',
+        Array.from(
+          { length: 10 },
+          (_, band) =>
+            `<div style="height:400px;background:${PAGE_COLOURS[band % 2 ? '/long/ band' : '/long/']}">Band ${band + 1}</div>`,
+        ).join(''),
+        '<title>Long</title>',
+      ),
     '/bare/dialogs': () =>
       page(
         PAGE_COLOURS['/bare/dialogs'],
@@ -82,6 +97,10 @@ export async function serveFixtureSites(): Promise<FixtureSites> {
     if (path === '/bare/never.png') {
       // Never answered: the page never finishes loading.
       held.push(response);
+      return;
+    }
+    if (path === '/bare/moved') {
+      response.writeHead(302, { location: '/bare/moved-here' }).end();
       return;
     }
     const route = routes[path];

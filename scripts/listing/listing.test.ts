@@ -185,21 +185,29 @@ describe('npm run listing on a site with nothing to say, a page that never loads
     const config = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8'));
     config.expo.ios.supportsTablet = false;
     writeFileSync(path.join(project, 'app.json'), JSON.stringify(config));
-    run = await listing(project, ['--pages', '/bare/slow,/bare/dialogs'], 2_000);
+    run = await listing(
+      project,
+      ['--pages', '/bare/slow,/bare/dialogs,/bare/missing,/bare/moved'],
+      2_000,
+    );
   }, 120_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  it('shoots a page still loading after the wait as it is, and one past its dialogs', async () => {
+  it('shoots a page still loading after the wait as it is, one past its dialogs, one moved, and skips one missing', async () => {
     expect(run.code).toBe(0);
     expect(run.out.filter((line) => line.startsWith('Page '))).toEqual([
-      'Page 1 of 3: /bare/ shot for 2 devices',
-      'Page 2 of 3: /bare/slow shot for 2 devices (still loading after 2 s: shot as it was)',
-      'Page 3 of 3: /bare/dialogs shot for 2 devices',
+      'Page 1 of 5: /bare/ shot for 2 devices',
+      'Page 2 of 5: /bare/slow shot for 2 devices (still loading after 2 s: shot as it was)',
+      'Page 3 of 5: /bare/dialogs shot for 2 devices',
+      `Page 4 of 5: /bare/missing skipped: The page ${sites.url}/bare/missing answered 404 Not Found.`,
+      'Page 5 of 5: /bare/moved shot for 2 devices',
     ]);
     const [phone] = DEVICES;
     const files = screenshots(project, phone);
+    expect(files).toHaveLength(4);
     expect(await colourAt(files[1], phone, 200, 300)).toBe(PAGE_COLOURS['/bare/slow']);
     expect(await colourAt(files[2], phone, 200, 300)).toBe(PAGE_COLOURS['/bare/dialogs']);
+    expect(await colourAt(files[3], phone, 200, 300)).toBe(PAGE_COLOURS['/bare/moved-here']);
     // No iPad: app.json says the app does not run on tablets.
     expect(readdirSync(path.join(project, 'store')).some((file) => file.startsWith('ipad'))).toBe(
       false,
@@ -224,9 +232,30 @@ describe('npm run listing on a site with nothing to say, a page that never loads
     expect(doctor).toContain(
       '! No privacy policy address: the site links none that npm run listing found.',
     );
-    expect(doctor).toContain('✓ 3 Play phone 1080 × 1920 screenshots for Google Play, no alpha');
+    expect(doctor).toContain('✓ 4 Play phone 1080 × 1920 screenshots for Google Play, no alpha');
     expect(doctor).not.toContain('iPad');
   });
+});
+
+describe('npm run listing on a site of one long page', () => {
+  it('shoots the home page again, further down', async () => {
+    const project = newProject('/long/');
+    try {
+      const { code, out } = await listing(project);
+      expect(code).toBe(0);
+      expect(out.filter((line) => line.startsWith('Page '))).toEqual([
+        'Page 1 of 1: /long/ shot for 3 devices',
+        'Page 1 of 1, further down: shot for 3 devices',
+      ]);
+      const [phone] = DEVICES;
+      const [top, further] = screenshots(project, phone);
+      const y = phone.topInset + 10;
+      expect(await colourAt(top, phone, 200, y)).toBe(PAGE_COLOURS['/long/']);
+      expect(await colourAt(further, phone, 200, y)).toBe(PAGE_COLOURS['/long/ band']);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
 
 describe("init's listing step", () => {

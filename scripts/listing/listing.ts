@@ -280,10 +280,29 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
     let facts: PageFacts | null = null;
     let pages: URL[] = [project.home];
     const written = new Map<Device, string[]>(devices.map((device) => [device, []]));
+    const keep = async (shots: readonly (Buffer | null)[]) => {
+      for (const [at, { device }] of contexts.entries()) {
+        const shot = shots[at];
+        if (shot === null) continue;
+        const file = screenshotName(device, written.get(device)!.length);
+        writeFileSync(path.join(storeDir, file), await appFrame(shot, device));
+        written.get(device)!.push(`${STORE_DIR}/${file}`);
+      }
+    };
     for (let index = 0; index < pages.length; index++) {
       const url = pages[index];
-      const shots = await Promise.all(contexts.map(({ page }) => shoot(page, url, wait)));
-      const failure = failures.get(url.href);
+      // Its redirects followed here, so that the browser loads the page at its own address.
+      const at = await through(url.href, 'The page').then(
+        (fetched) => new URL(fetched.url),
+        (error: Error) => {
+          failures.set(url.href, error.message);
+          return null;
+        },
+      );
+      const shots = at
+        ? await Promise.all(contexts.map(({ page }) => shoot(page, at, wait)))
+        : [{ shot: null, late: false }];
+      const failure = failures.get(url.href) ?? (at && failures.get(at.href));
       if (shots.every((shot) => shot.shot === null) || failure !== undefined) {
         if (index === 0)
           throw new PlainError(failure ?? `The home page ${url.href} could not be shown.`);
@@ -294,21 +313,24 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
       }
       if (index === 0) {
         facts = checkedFacts(await contexts[0].page.evaluate(FACTS_SCRIPT).catch(() => null));
-        pages = [project.home, ...(chosen ?? navigationPages(facts.links, project.home))];
+        pages = [project.home, ...(chosen ?? navigationPages(facts.links, at ?? project.home))];
       }
-      for (const [at, { device }] of contexts.entries()) {
-        const shot = shots[at].shot;
-        if (shot === null) continue;
-        const file = screenshotName(device, written.get(device)!.length);
-        writeFileSync(path.join(storeDir, file), await appFrame(shot, device));
-        written.get(device)!.push(`${STORE_DIR}/${file}`);
-      }
+      await keep(shots.map((shot) => shot.shot));
       const late = shots.some((shot) => shot.late)
         ? ` (still loading after ${Math.round(wait / 1000)} s: shot as it was)`
         : '';
       io.out(
         `Page ${index + 1} of ${pages.length}: ${url.pathname}${url.search} shot for ${devices.length} device${devices.length === 1 ? '' : 's'}${late}`,
       );
+    }
+    // A site with one page to show still gets a second picture: the home page further down.
+    if (pages.length === 1) {
+      const further = await Promise.all(contexts.map(({ page }) => shootFurtherDown(page)));
+      const shotFor = further.filter((shot) => shot !== null).length;
+      if (shotFor > 0) {
+        await keep(further);
+        io.out(`Page 1 of 1, further down: shot for ${shotFor} device${shotFor === 1 ? '' : 's'}`);
+      }
     }
     await Promise.all(contexts.map(({ context }) => context.close().catch(() => undefined)));
 
@@ -401,6 +423,20 @@ async function shoot(
     return { shot, late };
   } catch {
     return { shot: null, late };
+  }
+}
+
+/** The page scrolled by most of a screen, or null when it is no longer than one. */
+async function shootFurtherDown(page: Page): Promise<Buffer | null> {
+  try {
+    const scrolled = await page.evaluate(
+      '(() => { window.scrollTo(0, Math.round(window.innerHeight * 0.85)); return window.scrollY > 0; })()',
+    );
+    if (scrolled !== true) return null;
+    await page.waitForTimeout(SETTLE_MS);
+    return await page.screenshot({ animations: 'disabled', caret: 'hide', timeout: 10_000 });
+  } catch {
+    return null;
   }
 }
 
