@@ -312,7 +312,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
         continue;
       }
       if (index === 0) {
-        facts = checkedFacts(await contexts[0].page.evaluate(FACTS_SCRIPT).catch(() => null));
+        facts = checkedFacts(await within(contexts[0].page.evaluate(FACTS_SCRIPT), null));
         pages = [project.home, ...(chosen ?? navigationPages(facts.links, at ?? project.home))];
       }
       await keep(shots.map((shot) => shot.shot));
@@ -414,9 +414,10 @@ async function shoot(
     if ((error as Error).name !== 'TimeoutError') return { shot: null, late };
     late = true;
   }
-  await page
-    .evaluate('document.fonts ? document.fonts.ready.then(() => true) : true')
-    .catch(() => undefined);
+  await within(
+    page.evaluate('document.fonts ? document.fonts.ready.then(() => true) : true'),
+    false,
+  );
   await page.waitForTimeout(SETTLE_MS);
   try {
     const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', timeout: 10_000 });
@@ -426,11 +427,32 @@ async function shoot(
   }
 }
 
+// What the listing asks of a page runs beside the page's own scripts, which may keep it busy.
+const EVALUATE_MS = 2_000;
+
+/** `work`'s result, or `fallback` when it fails or takes longer than EVALUATE_MS. */
+async function within<T>(work: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      work.catch(() => fallback),
+      new Promise<T>((resolve) => {
+        timer = setTimeout(() => resolve(fallback), EVALUATE_MS);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The page scrolled by most of a screen, or null when it is no longer than one. */
 async function shootFurtherDown(page: Page): Promise<Buffer | null> {
   try {
-    const scrolled = await page.evaluate(
-      '(() => { window.scrollTo(0, Math.round(window.innerHeight * 0.85)); return window.scrollY > 0; })()',
+    const scrolled = await within(
+      page.evaluate(
+        '(() => { window.scrollTo(0, Math.round(window.innerHeight * 0.85)); return window.scrollY > 0; })()',
+      ),
+      false,
     );
     if (scrolled !== true) return null;
     await page.waitForTimeout(SETTLE_MS);
