@@ -42,10 +42,9 @@ async function listen(server: http.Server, host: string): Promise<string> {
 
 export async function serveFixtureSites(): Promise<FixtureSites> {
   let otherHostRequests = 0;
-  const other = http.createServer((request, response) => {
-    otherHostRequests++;
-    response.end('secret');
-  });
+  const other = http.createServer((_request, response) => response.end('secret'));
+  // Counted by connection: a web socket's upgrade or a beacon counts as much as a page.
+  other.on('connection', () => otherHostRequests++);
   const otherUrl = await listen(other, '127.0.0.2');
   const held: http.ServerResponse[] = [];
 
@@ -54,6 +53,16 @@ export async function serveFixtureSites(): Promise<FixtureSites> {
       PAGE_COLOURS[path],
       `<header><nav><a href="/full/">Home</a><a href="/full/menu">Menu</a><a href="/full/about">About us</a><a href="/full/login">Log in</a><a href="/full/shop#top">Shop</a><a href="/full/contact">Contact</a></nav></header>
 <h1>${title}</h1><img src="${otherUrl}/pixel.png" alt="">
+<link rel="stylesheet" href="${otherUrl}/style.css"><link rel="prefetch" href="${otherUrl}/next">
+<iframe src="${otherUrl}/frame" style="display:none"></iframe>
+<script>
+  fetch('${otherUrl}/api', { method: 'POST', body: 'x' }).catch(() => {});
+  fetch('${otherUrl}/api').catch(() => {});
+  navigator.sendBeacon('${otherUrl}/beacon', 'x');
+  try { new WebSocket('${otherUrl.replace('http:', 'ws:')}/socket'); } catch (e) {}
+  if (navigator.serviceWorker) navigator.serviceWorker.register('/full/worker.js').catch(() => {});
+  new Worker(URL.createObjectURL(new Blob(["fetch('${otherUrl}/from-worker').catch(() => {})"])));
+</script>
 <footer><a href="/full/privacy-policy">Datenschutz</a> <a href="/full/terms">Terms</a> <a href="/full/help">Help centre</a></footer>`,
       `<title>Bakery | Fresh bread every day</title>
 <meta name="description" content="Order fresh bread, cakes and pastries from our bakery. Pick them up warm in the morning or have them brought to your door.">
