@@ -11,7 +11,9 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const)
   });
 runListing(process.argv.slice(2), {
   // The site's words reach the terminal: escape codes and all made safe.
-  out: (line) => console.log(safeText(line)),
+  out: (text) => {
+    for (const line of text.split('\n')) console.log(safeText(line));
+  },
   cwd: process.cwd(),
 }).then(
   (code) => {
