@@ -1,7 +1,17 @@
 /** @jest-environment node */
 // The listing made in a real browser from sites on loopback, and what doctor says of it.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -240,8 +250,15 @@ describe('npm run listing on a site with nothing to say, a page that never loads
 describe('npm run listing on a site of one long page', () => {
   it('shoots the home page again, further down', async () => {
     const project = newProject('/long/');
+    // A link left in store/ is replaced, never written through.
+    const outside = path.join(project, 'outside.md');
+    writeFileSync(outside, 'mine');
+    mkdirSync(path.join(project, 'store'));
+    symlinkSync(outside, path.join(project, 'store', 'listing.md'));
     try {
       const { code, out } = await listing(project);
+      expect(readFileSync(outside, 'utf8')).toBe('mine');
+      expect(lstatSync(path.join(project, 'store', 'listing.md')).isFile()).toBe(true);
       expect(code).toBe(0);
       expect(out.filter((line) => line.startsWith('Page '))).toEqual([
         'Page 1 of 1: /long/ shot for 3 devices',
@@ -256,6 +273,22 @@ describe('npm run listing on a site of one long page', () => {
       rmSync(project, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+it('refuses a store/ that is a link, before any browser starts', async () => {
+  const project = newProject('/full/');
+  try {
+    mkdirSync(path.join(project, 'elsewhere'));
+    symlinkSync(path.join(project, 'elsewhere'), path.join(project, 'store'));
+    const { code, out } = await listing(project);
+    expect(code).toBe(1);
+    expect(out).toEqual([
+      expect.stringMatching(/^store in .* is not a folder of the project \(a link, or a file\)/),
+    ]);
+    expect(readdirSync(path.join(project, 'elsewhere'))).toEqual([]);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
 });
 
 describe("init's listing step", () => {

@@ -2,7 +2,7 @@
 // page and up to three pages its navigation links, as the app shows them on each store's
 // devices; Play's icon and feature graphic from the app's art; store/listing.md with the
 // texts, the privacy and support addresses and the review notes.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import Colour from '@img/colour';
@@ -245,6 +245,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
   };
   const through = (url: string, what: string) => fetchThroughBoundary(url, what, boundary);
 
+  const storeDir = storeFolder(flags.root);
   const sink = await startSink();
   let session: BrowserSession | null = null;
   try {
@@ -271,8 +272,6 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
       }),
     );
 
-    const storeDir = path.join(flags.root, STORE_DIR);
-    mkdirSync(storeDir, { recursive: true });
     for (const file of readdirSync(storeDir))
       if (OWN_FILE.test(file)) rmSync(path.join(storeDir, file));
 
@@ -285,7 +284,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
         const shot = shots[at];
         if (shot === null) continue;
         const file = screenshotName(device, written.get(device)!.length);
-        writeFileSync(path.join(storeDir, file), await appFrame(shot, device));
+        writeStoreFile(storeDir, file, await appFrame(shot, device));
         written.get(device)!.push(`${STORE_DIR}/${file}`);
       }
     };
@@ -340,9 +339,10 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
       [privacyLinks(links), supportLinks(links)].map((found) => firstAnswering(found, through)),
     );
 
-    writeFileSync(path.join(storeDir, PLAY_ICON), await playIcon(project.icon, project.background));
-    writeFileSync(
-      path.join(storeDir, FEATURE_GRAPHIC),
+    writeStoreFile(storeDir, PLAY_ICON, await playIcon(project.icon, project.background));
+    writeStoreFile(
+      storeDir,
+      FEATURE_GRAPHIC,
       await featureGraphic(project.icon, project.name, project.background),
     );
     const { text: listing, missing } = listingText({
@@ -366,14 +366,14 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
         },
       ],
     });
-    writeFileSync(path.join(storeDir, LISTING_TEXT), listing);
+    writeStoreFile(storeDir, LISTING_TEXT, listing);
     const record: ListingRecord = {
       site: project.home.href,
       madeAt: new Date().toISOString(),
       privacy,
       support,
     };
-    writeFileSync(path.join(storeDir, LISTING_RECORD), `${JSON.stringify(record, null, 2)}\n`);
+    writeStoreFile(storeDir, LISTING_RECORD, `${JSON.stringify(record, null, 2)}\n`);
     for (const item of missing) io.out(`! ${item}`);
     io.out(
       `The store listing is in ${path.join(flags.root, STORE_DIR)} (${LISTING_TEXT} to paste from), made in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
@@ -382,6 +382,28 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
     await session?.stop();
     if (session) running.delete(session);
     await sink.close();
+  }
+}
+
+/** store/ in the project, made when missing; a link or anything but a folder is refused. */
+function storeFolder(root: string): string {
+  const dir = path.join(root, STORE_DIR);
+  mkdirSync(dir, { recursive: true });
+  if (!lstatSync(dir).isDirectory())
+    throw new PlainError(
+      `${STORE_DIR} in ${root} is not a folder of the project (a link, or a file): the listing writes only into the project's own ${STORE_DIR}/ folder. Remove it and run npm run listing again.`,
+    );
+  return dir;
+}
+
+/** A new file in place of the old: a link left there is removed, never written through. */
+function writeStoreFile(dir: string, name: string, content: Buffer | string): void {
+  const file = path.join(dir, name);
+  try {
+    rmSync(file, { force: true });
+    writeFileSync(file, content, { flag: 'wx' });
+  } catch (error) {
+    throw new PlainError(`${STORE_DIR}/${name} cannot be written (${(error as Error).message}).`);
   }
 }
 
