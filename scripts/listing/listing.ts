@@ -6,7 +6,6 @@ import { lstatSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:f
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import Colour from '@img/colour';
-import type { BrowserContext, Page } from 'playwright-core';
 import { readEnvFile } from '../../babel/env_asset_source';
 import { artFiles, parseAppConfig } from '../shared/app_config_edit';
 import { checkEnvFile } from '../shared/env_review';
@@ -32,14 +31,16 @@ import {
   startSink,
   type BrowserSession,
 } from './browser_session';
-import { listingText, type SiteWords } from './listing_text';
+import { listingText } from './listing_text';
+import { givenPages, navigationPages, privacyLinks, supportLinks } from './page_choice';
 import {
-  givenPages,
-  navigationPages,
-  privacyLinks,
-  supportLinks,
-  type PageLink,
-} from './page_choice';
+  clippedText,
+  readFacts,
+  shoot,
+  shootFurtherDown,
+  watch,
+  type PageFacts,
+} from './page_shots';
 import { fetchThroughBoundary, type Boundary } from './request_boundary';
 import { featureGraphic, playIcon } from './store_art';
 
@@ -59,64 +60,9 @@ store's devices, Play's icon and feature graphic, and listing.md with the texts 
 
 // A page that has not finished loading by then is shot as it is.
 const PAGE_WAIT_MS = 8_000;
-const SETTLE_MS = 300;
 // Each request the browser makes: a page's parts, an address checked.
 const LIMITS = { ...DEFAULT_LIMITS, timeoutMs: 10_000 };
 const RUN_MS = 90_000;
-const MAX_LINKS = 2_000;
-const MAX_TEXT = 4_000;
-
-/** What the home page says of itself, read in the browser after it loaded. */
-interface PageFacts extends Omit<SiteWords, 'manifestDescription'> {
-  readonly manifestUrl: string | null;
-  readonly links: PageLink[];
-}
-
-// Runs inside the page, in the browser's sandbox; what it returns is checked as outside input.
-const FACTS_SCRIPT = `(() => {
-  const content = (selector) => {
-    const element = document.querySelector(selector);
-    return element ? element.getAttribute('content') : null;
-  };
-  const manifest = document.querySelector('link[rel~="manifest" i]');
-  const links = Array.from(document.querySelectorAll('a[href]')).slice(0, ${MAX_LINKS}).map((a) => ({
-    href: a.href,
-    text: [a.textContent, a.getAttribute('aria-label'), a.getAttribute('title')].filter(Boolean).join(' ').replace(/\\s+/g, ' ').trim().slice(0, 300),
-    inNav: Boolean(a.closest('nav, header, [role="navigation"]')),
-  }));
-  return {
-    title: document.title,
-    metaDescription: content('meta[name="description" i]'),
-    ogDescription: content('meta[property="og:description" i]'),
-    manifestUrl: manifest ? manifest.href : null,
-    links,
-  };
-})()`;
-
-const text = (value: unknown, max = MAX_TEXT): string | null =>
-  typeof value === 'string' ? value.slice(0, max) : null;
-
-function checkedFacts(value: unknown): PageFacts {
-  const held = (value ?? {}) as Record<string, unknown>;
-  const links = Array.isArray(held.links) ? held.links.slice(0, MAX_LINKS) : [];
-  return {
-    title: text(held.title, 300),
-    metaDescription: text(held.metaDescription),
-    ogDescription: text(held.ogDescription),
-    manifestUrl: text(held.manifestUrl, 2000),
-    links: links.flatMap((link: Record<string, unknown>) =>
-      typeof link?.href === 'string'
-        ? [
-            {
-              href: link.href.slice(0, 2000),
-              text: text(link.text, 300) ?? '',
-              inNav: link.inNav === true,
-            },
-          ]
-        : [],
-    ),
-  };
-}
 
 interface Flags {
   readonly root: string;
@@ -311,7 +257,7 @@ async function makeListing(flags: Flags, io: ListingIo): Promise<void> {
         continue;
       }
       if (index === 0) {
-        facts = checkedFacts(await within(contexts[0].page.evaluate(FACTS_SCRIPT), null));
+        facts = await readFacts(contexts[0].page);
         pages = [project.home, ...(chosen ?? navigationPages(facts.links, at ?? project.home))];
       }
       await keep(shots.map((shot) => shot.shot));
@@ -415,75 +361,6 @@ function safely<T>(make: () => T): T {
   }
 }
 
-/** Dialogs dismissed, windows the page opens closed: nothing waits for a person. */
-function watch(context: BrowserContext, page: Page): void {
-  context.on('page', (opened) => {
-    if (opened !== page) opened.close().catch(() => undefined);
-  });
-  page.on('dialog', (dialog) => dialog.dismiss().catch(() => undefined));
-}
-
-/** The page's safe area as it shows once loaded, or after `waitMs` as it is by then. */
-async function shoot(
-  page: Page,
-  url: URL,
-  waitMs: number,
-): Promise<{ shot: Buffer | null; late: boolean }> {
-  let late = false;
-  try {
-    await page.goto(url.href, { waitUntil: 'load', timeout: waitMs });
-  } catch (error) {
-    if ((error as Error).name !== 'TimeoutError') return { shot: null, late };
-    late = true;
-  }
-  await within(
-    page.evaluate('document.fonts ? document.fonts.ready.then(() => true) : true'),
-    false,
-  );
-  await page.waitForTimeout(SETTLE_MS);
-  try {
-    const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', timeout: 10_000 });
-    return { shot, late };
-  } catch {
-    return { shot: null, late };
-  }
-}
-
-// What the listing asks of a page runs beside the page's own scripts, which may keep it busy.
-const EVALUATE_MS = 2_000;
-
-/** `work`'s result, or `fallback` when it fails or takes longer than EVALUATE_MS. */
-async function within<T>(work: Promise<T>, fallback: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      work.catch(() => fallback),
-      new Promise<T>((resolve) => {
-        timer = setTimeout(() => resolve(fallback), EVALUATE_MS);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The page scrolled by most of a screen, or null when it is no longer than one. */
-async function shootFurtherDown(page: Page): Promise<Buffer | null> {
-  try {
-    const scrolled = await within(
-      page.evaluate(
-        '(() => { window.scrollTo(0, Math.round(window.innerHeight * 0.85)); return window.scrollY > 0; })()',
-      ),
-      false,
-    );
-    if (scrolled !== true) return null;
-    await page.waitForTimeout(SETTLE_MS);
-    return await page.screenshot({ animations: 'disabled', caret: 'hide', timeout: 10_000 });
-  } catch {
-    return null;
-  }
-}
-
 async function manifestDescriptionOf(
   manifestUrl: string | null,
   through: (url: string, what: string) => Promise<Fetched>,
@@ -491,7 +368,7 @@ async function manifestDescriptionOf(
   if (manifestUrl === null) return null;
   try {
     const manifest = JSON.parse(bodyText(await through(manifestUrl, 'The web app manifest')));
-    return text(manifest?.description);
+    return clippedText(manifest?.description);
   } catch {
     return null;
   }
