@@ -292,6 +292,41 @@ it('refuses a store/ that is a link, before any browser starts', async () => {
 });
 
 describe("init's listing step", () => {
+  it('runs npm run listing in a process of its own and passes its lines on', async () => {
+    const project = newProject('/bare/');
+    try {
+      const out: string[] = [];
+      await listingStep(project, (line) => out.push(line));
+      expect(out).toEqual(
+        expect.arrayContaining([
+          '  Page 1 of 1: /bare/ shot for 3 devices',
+          expect.stringMatching(
+            /^ {2}The store listing is in .*store \(listing\.md to paste from\)/,
+          ),
+        ]),
+      );
+      expect(out.at(-1)).toMatch(/^ {2}The store listing is in/);
+      expect(readdirSync(path.join(project, 'store'))).toContain('listing.md');
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it('stops a listing that runs past its time, and says how to make it later', async () => {
+    const project = newProject('/bare/');
+    try {
+      const out: string[] = [];
+      const started = Date.now();
+      await listingStep(project, (line) => out.push(line), { timeMs: 500 });
+      expect(Date.now() - started).toBeLessThan(15_000);
+      expect(out.at(-1)).toBe(
+        '! The store listing was not made: it took more than 1 s and was stopped. The app is ready all the same: make the listing later with npm run listing.',
+      );
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('says how to make the listing later when no browser starts, and fails nothing', async () => {
     const project = newProject('/full/');
     try {

@@ -74,7 +74,7 @@ export async function listingStep(
   if (code === 0) return;
   // The listing's own last line says why, when it said anything.
   const why = timedOut
-    ? `: it took more than ${Math.round(timeMs / 1000)} s and was stopped`
+    ? `: it took more than ${Math.max(1, Math.round(timeMs / 1000))} s and was stopped`
     : last === ''
       ? ` (it ended with ${code})`
       : '';
