@@ -40,9 +40,12 @@ describe('navigationPages', () => {
         nav('https://shop.example/users/sign_in', 'Me'),
         nav('https://shop.example/y', 'ログイン'),
         nav('https://shop.example/kontakt', 'Schreiben Sie uns'),
+        nav('https://shop.example/cookie-policy', 'Cookies'),
         nav('https://shop.example/photos', 'Photos'),
+        // A bakery's cookies are a page to show; its cookie policy is not.
+        nav('https://shop.example/cookies', 'Our cookies'),
       ],
-      ['shop.example/photos'],
+      ['shop.example/photos', 'shop.example/cookies'],
     ],
     [
       "the page's other links only when its navigation gives none",
