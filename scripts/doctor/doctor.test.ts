@@ -20,6 +20,9 @@ import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
 
+/** What doctor says of the build; the store listing's notes (listing_checks.test.ts) come after. */
+const beforeListing = (out: string) => out.split('Checking the store listing')[0];
+
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
   const code = await runDoctor(['--root', root, ...argv], {
@@ -139,7 +142,7 @@ describe('npm run doctor', () => {
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
     expect(out).toContain('Ready for a store build.');
-    expect(out).not.toMatch(/^[!✗]/m);
+    expect(beforeListing(out)).not.toMatch(/^[!✗]/m);
   });
 
   it.each<[string, boolean, boolean, string | null]>([
@@ -678,7 +681,7 @@ describe('npm run doctor', () => {
     });
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
-    expect(out).not.toMatch(/^!/m);
+    expect(beforeListing(out)).not.toMatch(/^!/m);
   });
 
   it('decides without the network', async () => {

@@ -16,6 +16,7 @@ import { PlainError } from '../shared/plain_error';
 import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
 import { readRegularFile } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
+import { listingFindings } from './listing_checks';
 import { localAddressProblem } from './local_address';
 
 export interface DoctorIo {
@@ -117,6 +118,7 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     if (sheet !== null) io.out(safeText(sheet));
   }
   section('Checking the version', versionFindings(expo, eas));
+  section('Checking the store listing', listingFindings(root, expo));
   return finish(io, errors);
 }
 

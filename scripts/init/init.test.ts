@@ -771,11 +771,53 @@ describe('npm run init', () => {
     const refused = await npmRun('init', [`${sites.origin}full/`, '--root', project]);
     expect(refused.status).toBe(1);
     expect(refused.stderr).toContain('Choose one and pass it: --id com.example.app');
-    const done = await npmRun('init', [`${sites.origin}full/`, '--root', project, ...ID]);
+    const done = await npmRun('init', [
+      `${sites.origin}full/`,
+      '--root',
+      project,
+      ...ID,
+      '--no-listing',
+    ]);
     expect(done).toMatchObject({ status: 0, stderr: '' });
     expect(done.stdout).toContain('Done.');
     expect(appJson().name).toBe('Fixture Shop');
   }, 60_000);
+});
+
+describe("the store listing, init's last step", () => {
+  // The listing itself is tested with a real browser in scripts/listing/listing.test.ts.
+  const initWithListing = async (args: string[], listing: (root: string) => Promise<void>) => {
+    const out: string[] = [];
+    const code = await runInit(args, {
+      out: (line) => out.push(line),
+      err: (line) => out.push(line),
+      ask: null,
+      cwd: project,
+      listing: async (root, write) => {
+        write(`listing for ${root}`);
+        await listing(root);
+      },
+    });
+    return { code, out };
+  };
+
+  it.each<[string, string[], boolean]>([
+    ['once the files are written', [], true],
+    ['not with --no-listing', ['--no-listing'], false],
+    ['not on a dry run', ['--dry-run'], false],
+  ])('is made %s', async (_name, flags, made) => {
+    const { code, out } = await initWithListing(
+      [`${sites.origin}full/`, ...ID, '--yes', ...flags],
+      async (root) => {
+        // The app is there before the listing starts.
+        expect(homeUrl()).toBe(`${sites.origin}full/`);
+        expect(root).toBe(project);
+      },
+    );
+    expect(code).toBe(0);
+    expect(out.includes(`listing for ${project}`)).toBe(made);
+    if (made) expect(out.at(-2)).toMatch(/^Done\./);
+  });
 });
 
 describe('npm run init on a project made before', () => {
@@ -1100,7 +1142,17 @@ const quotedForShell = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
  */
 function initOnTerminal(args: string[], typed: string | null, typeAt?: string) {
   return new Promise<{ status: number | null; output: string }>((resolve, reject) => {
-    const command = ['npm', 'run', '--silent', 'init', '--', ...args, '--root', project]
+    const command = [
+      'npm',
+      'run',
+      '--silent',
+      'init',
+      '--',
+      ...args,
+      '--no-listing',
+      '--root',
+      project,
+    ]
       .map(quotedForShell)
       .join(' ');
     const child = spawn('script', ['-qec', command, '/dev/null'], {

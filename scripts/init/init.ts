@@ -25,6 +25,14 @@ import {
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
 import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
+import {
+  DEFAULT_LIMITS,
+  fetchLimited,
+  manifestText,
+  NotFetched,
+  timeBudget,
+  type TimeBudget,
+} from '../shared/fetch_limited';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
@@ -33,14 +41,6 @@ import { SHEET_ORDER } from './art_sheet';
 import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
-import {
-  DEFAULT_LIMITS,
-  fetchLimited,
-  manifestText,
-  NotFetched,
-  timeBudget,
-  type TimeBudget,
-} from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
 import { ownName } from './own_name';
@@ -76,12 +76,14 @@ export interface InitIo {
   readonly artMemoryMiB?: number;
   /** How host names are looked up; the system's resolver unless a test gives its own. */
   readonly resolve?: Resolve;
+  /** The last step once the app is written: the store listing; never fails the run. */
+  readonly listing?: (root: string, out: (line: string) => void) => Promise<void>;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
 const NETWORK_TIME_MS = { request: 15_000, run: 60_000 };
 
-const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--root <project>]
+const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--no-listing] [--root <project>]
 
 Makes this project the app of the site at <site-url>: its address in assets/.env, its name,
 package id and colours in app.json, its icons in assets/.
@@ -90,6 +92,7 @@ package id and colours in app.json, its icons in assets/.
   --yes         ask nothing; without a terminal nothing is asked anyway
   --dry-run     print what would change, write nothing
   --keep-icons  keep the current icons and splash image
+  --no-listing  make no store listing afterwards (npm run listing makes it any time)
   --root        the project folder (else the current one)`;
 
 const LIMITS = {
@@ -108,6 +111,7 @@ interface Flags {
   readonly yes: boolean;
   readonly dryRun: boolean;
   readonly keepIcons: boolean;
+  readonly listing: boolean;
   readonly root: string;
 }
 
@@ -123,6 +127,7 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
         yes: { type: 'boolean', short: 'y' },
         'dry-run': { type: 'boolean' },
         'keep-icons': { type: 'boolean' },
+        'no-listing': { type: 'boolean' },
         root: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -140,6 +145,7 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
     yes: values.yes ?? false,
     dryRun: values['dry-run'] ?? false,
     keepIcons: values['keep-icons'] ?? false,
+    listing: !(values['no-listing'] ?? false),
     root: path.resolve(cwd, values.root ?? '.'),
   };
 }
@@ -503,6 +509,7 @@ async function initHeld(
   }
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  if (flags.listing) await io.listing?.(flags.root, io.out);
   if (sheetLine !== null) io.out(sheetLine);
   return 0;
 }

@@ -5,7 +5,7 @@
 // a page that declares its charset after the first kilobyte (a long comment, a script or a
 // style before it) keeps its letters instead of turning them into U+FFFD.
 import sniffHtmlEncoding from 'html-encoding-sniffer';
-import { headerCharset, type Fetched } from './fetch_limited';
+import { headerCharset, type Fetched } from '../shared/fetch_limited';
 import { HTML_NAMESPACE, parsePage, type PageElement, type ParsedPage } from './page_elements';
 
 /** The encoding a label names, as the decoder names it; null when it names none it decodes. */
