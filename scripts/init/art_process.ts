@@ -23,10 +23,6 @@ const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
 // The drawing process takes about 270 MB to draw the largest icon it accepts; with init's
 // own, this keeps the whole run under 1 GB, whatever an image asks of the drawing library.
 const ART_MEMORY_MIB = 600;
-// How far past the memory cap the system's own limit is set (POSIX systems): it counts every
-// thread's stack in full, used or not, and is there for an allocation too quick for the
-// process's own watch.
-const SYSTEM_LIMIT_ROOM_MIB = 128;
 // What a process's last words say when an allocation failed: the drawing library's (Rust),
 // V8's, libvips's.
 const OUT_OF_MEMORY =
@@ -214,19 +210,13 @@ export class ArtProcess {
 
 /**
  * How the drawing process is started so that it cannot take more than `memoryMiB`: V8's heap
- * held to a part of it, the process watching its own size (art_worker.ts), and, where a POSIX
- * shell can set it, the system's limit on the memory a process may allocate, which no
- * library's allocation gets past.
+ * held to a part of it, and the process watching its own size (art_worker.ts). No system
+ * limit on the memory it may allocate (`ulimit -d`): from Node 26 on, V8 reserves address
+ * space for each isolate that such a limit counts, so a process under it cannot start the
+ * worker thread that loads its modules, and died before it drew anything.
  */
-function cappedStart(memoryMiB: number): { execPath?: string; execArgv: string[] } {
-  const node = ['--import', 'tsx', `--max-old-space-size=${Math.max(64, memoryMiB >> 1)}`];
-  if (process.platform === 'win32') return { execArgv: node };
-  const limitKiB = (memoryMiB + SYSTEM_LIMIT_ROOM_MIB) * 1024;
-  return {
-    execPath: '/bin/sh',
-    // sh -c 'ulimit -d <KiB> && exec node …' — the process that runs is node itself.
-    execArgv: ['-c', 'ulimit -d "$0" && exec "$@"', String(limitKiB), process.execPath, ...node],
-  };
+function cappedStart(memoryMiB: number): { execArgv: string[] } {
+  return { execArgv: ['--import', 'tsx', `--max-old-space-size=${Math.max(64, memoryMiB >> 1)}`] };
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

@@ -63,8 +63,7 @@ process.on('message', async (message: ArtRequest) => {
 process.on('disconnect', () => process.kill(process.pid, 'SIGKILL'));
 
 // The memory this process may take (init passes it, in MiB): past it, init is told, and ends
-// the process. Watched from here, as the drawing library works on threads of its own; the
-// system's limit (art_process.ts) catches an allocation too quick for a look every 10 ms.
+// the process. Watched from here, as the drawing library works on threads of its own.
 const memoryCap = Number(process.argv[2]) * 1024 * 1024;
 const MEMORY_LOOK_MS = 10;
 const watch = setInterval(() => {
