@@ -16,7 +16,12 @@ const { PROJECT_ROOT } = require('../../scripts/shared/project_root');
 
 const PROJECTS = require(path.join(PROJECT_ROOT, 'package.json')).jest.projects;
 
-const SOURCES = ['app/**/*.{ts,tsx}', 'config/**/*.ts', 'scripts/**/*.{js,ts}'];
+const SOURCES = [
+  'app/**/*.{ts,tsx}',
+  'config/**/*.ts',
+  'project/**/*.{js,ts}',
+  'scripts/**/*.{js,ts}',
+];
 const NEVER = [
   '**/*.test.{ts,tsx}',
   '**/__mocks__/**',

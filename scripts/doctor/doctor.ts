@@ -7,14 +7,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
 import { parseAbsoluteUrl } from '../../app/web_address';
-import { readEnvFile } from '../../babel/env_asset_source';
+import { envFilePath, readEnvFile } from '../../project/env_file';
+import { PlainError } from '../../project/plain_error';
+import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../../project/project_file';
+import { readRegularFile } from '../../project/regular_file';
 import { credentialsProblem } from '../shared/address_credentials';
 import { artFiles, parseAppConfig } from '../shared/app_config_edit';
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvFile, formatCheck } from '../shared/env_review';
-import { PlainError } from '../shared/plain_error';
-import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
-import { readRegularFile } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
 import { listingFindings } from './listing_checks';
 import { localAddressProblem } from './local_address';
@@ -63,9 +63,7 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   };
 
   // The file a build would bundle, as `npm run check-env` finds and reads it.
-  const envFile = io.env.HOMEPORT_ENV_FILE
-    ? path.resolve(io.cwd, io.env.HOMEPORT_ENV_FILE)
-    : path.join(root, 'assets', '.env');
+  const envFile = envFilePath(root, io.env, io.cwd);
   const envLabel = path.relative(root, envFile).startsWith('..')
     ? envFile
     : path.relative(root, envFile);

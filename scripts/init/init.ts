@@ -7,6 +7,10 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
 import { abbreviate, groupedDigits, maskSecrets, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
+import { MAX_ENV_FILE_BYTES } from '../../project/env_file';
+import { ENV_FILE } from '../../project/env_file_name';
+import { PlainError } from '../../project/plain_error';
+import { sizeText } from '../../project/regular_file';
 import { leftOutCredentialsNote } from '../shared/address_credentials';
 import {
   artFiles,
@@ -24,7 +28,6 @@ import {
 } from '../shared/app_identity';
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
-import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import {
   DEFAULT_LIMITS,
   fetchLimited,
@@ -33,9 +36,7 @@ import {
   timeBudget,
   type TimeBudget,
 } from '../shared/fetch_limited';
-import { PlainError } from '../shared/plain_error';
-import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
-import { sizeText } from '../shared/regular_file';
+import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import { ArtProcess, type ArtTimes } from './art_process';
 import { SHEET_ORDER } from './art_sheet';
 import { planLines } from './change_plan';
@@ -48,8 +49,8 @@ import { ownPackageIds } from './own_package_ids';
 import { readPage } from './page_encoding';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
-import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
 import { lockProject } from './project_lock';
+import { changesDisk, readArtFiles, readProject } from './read_project';
 import { siteUrl, type SiteUrl } from './site_address';
 import { drawSiteArt } from './site_art';
 import {
@@ -85,7 +86,7 @@ const NETWORK_TIME_MS = { request: 15_000, run: 60_000 };
 
 const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--no-listing] [--root <project>]
 
-Makes this project the app of the site at <site-url>: its address in assets/.env, its name,
+Makes this project the app of the site at <site-url>: its address in ${ENV_FILE}, its name,
 package id and colours in app.json, its icons in assets/.
   --name        the name under the icon (else the site's manifest or title gives it)
   --id          the package id for both stores (else the reverse of the site's domain)
@@ -461,7 +462,7 @@ async function initHeld(
     before,
     after: identityOf(config),
     configChanges,
-    envLine: changed.has('assets/.env') ? env.line : null,
+    envLine: changed.has(ENV_FILE) ? env.line : null,
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
     backgroundSource: backgroundSource(choices.backgroundColor, backgroundColor),
