@@ -2,10 +2,8 @@
 // that bundles it, the Metro cache key, `npm run check-env`, doctor, init and the listing.
 const path = require('node:path');
 const { ENV_FILE, ENV_FILE_VARIABLE } = require('./env_file_name');
+const { PROJECT_ROOT } = require('./project_root');
 const { readRegularFile } = require('./regular_file');
-
-/** This checkout's own folder: the project the build runs in. */
-const OWN_ROOT = path.resolve(__dirname, '..');
 
 /**
  * The file a build of the project at `root` bundles: its assets/.env, or another one named
@@ -18,7 +16,7 @@ function envFilePath(root, env, cwd) {
 
 /** The file this build bundles, as envFilePath finds it for this process. */
 function envAssetPath() {
-  return envFilePath(OWN_ROOT, process.env, process.cwd());
+  return envFilePath(PROJECT_ROOT, process.env, process.cwd());
 }
 
 /** A `.env` holds a few lines; the limit keeps a file named by mistake out of the bundle. */

@@ -12,7 +12,7 @@
 //   npm run mutate -- --concurrency 4   this many workers, each a Jest of its own
 const os = require('node:os');
 const path = require('node:path');
-const { PROJECT_ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT } = require('../../project/project_root');
 
 const PROJECTS = require(path.join(PROJECT_ROOT, 'package.json')).jest.projects;
 

@@ -15,8 +15,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { pairsFromEnvText } from '../../config/env_config';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { readPngInfo } from '../shared/png_info';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import {
   BACKGROUND,
   LOGO,

@@ -7,8 +7,8 @@ import dns from 'node:dns';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import type { Resolve } from '../shared/network_boundary';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { serveReachSites, type ReachSites } from './fixtures/reach_sites';
 import { runInit } from './init';
 

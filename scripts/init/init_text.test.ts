@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pairsFromEnvText } from '../../config/env_config';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { runInit } from './init';
 
 const page = (head: string) =>

@@ -25,7 +25,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { runInit } from './init';
 import { LOCK_FILE, processStart } from './project_lock';
 
