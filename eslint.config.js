@@ -38,8 +38,28 @@ module.exports = defineConfig([
               { target, from: './bench', message: 'The app ships no benchmark.' },
               { target, from: './scripts', message: 'The app ships no developer tool.' },
             ]),
+            // On the phone there is no file system: of the project's files, the app knows
+            // only their names.
+            ...['./app', './config'].map((target) => ({
+              target,
+              from: './project',
+              except: ['./env_file_name.js'],
+              message: 'The app knows the names of the project files only (env_file_name.js).',
+            })),
+            // The bottom floor: the build, the app and the commands stand on it, and it on
+            // nothing of theirs.
+            {
+              target: './project',
+              from: ['./app', './babel', './scripts', './e2e', './bench', './testing'],
+              message: 'project/ is the bottom floor: it imports nothing above it.',
+            },
+            {
+              target: './babel',
+              from: ['./scripts', './app'],
+              message: "The build reads the project's files through project/.",
+            },
             // The checks test the product from outside: nothing the product runs needs them.
-            ...['./app', './config', './scripts'].map((target) => ({
+            ...['./app', './config', './project', './babel', './scripts'].map((target) => ({
               target,
               from: './checks',
               message: 'The product does not depend on its checks.',
@@ -93,7 +113,14 @@ module.exports = defineConfig([
   },
   {
     // Build steps, commands, checks and benchmarks run in Node.
-    files: ['babel/**/*.js', 'bench/**/*.js', 'checks/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    files: [
+      'babel/**/*.js',
+      'bench/**/*.js',
+      'checks/**/*.js',
+      'project/**/*.js',
+      'scripts/**/*.js',
+      '*.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

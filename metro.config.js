@@ -1,6 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
-const { envAssetCacheKey } = require('./babel/env_asset_source');
+const { envAssetCacheKey } = require('./babel/env_asset_cache_key');
 
 const config = getDefaultConfig(__dirname);
 

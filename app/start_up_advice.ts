@@ -2,6 +2,7 @@
 // wrong, and what to write. The error screen and `npm run check-env` both show this line,
 // from this one place, so the two always say the same.
 import { DecodingError, EnvFileEmpty, EnvFileMissing, EnvValueTooLong } from '../config/env_config';
+import { ENV_FILE } from '../project/env_file_name';
 import { abbreviate } from './masked_text';
 import {
   HOME_URL_KEY,
@@ -10,9 +11,6 @@ import {
   isWebScheme,
   suggestWebAddress,
 } from './web_address';
-
-/** The file the developer edits, as the advice names it. */
-const ENV_FILE_LABEL = 'assets/.env';
 
 const EXAMPLE = `${HOME_URL_KEY}=https://your.site`;
 
@@ -88,7 +86,7 @@ function homeUrlAdvice(
 export function startUpAdvice(
   error: unknown,
   pairs: ReadonlyMap<string, string> | null,
-  file = ENV_FILE_LABEL,
+  file = ENV_FILE,
 ): string | null {
   if (error instanceof EnvFileMissing) {
     return `Create ${file} with a line ${EXAMPLE}, then build the app again.`;

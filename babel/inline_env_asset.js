@@ -4,8 +4,8 @@
 // instead. The app decodes them at start: a file that is not UTF-8 must fail there, with
 // its place named, not be turned into other text here.
 const path = require('node:path');
-const { FileRefused } = require('../scripts/shared/regular_file');
-const { envAssetPath, readEnvAsset } = require('./env_asset_source');
+const { envAssetPath, readEnvAsset } = require('../project/env_file');
+const { FileRefused } = require('../project/regular_file');
 
 const TARGET = path.join('config', 'bundled_env_text.ts');
 const EXPORT_NAME = 'bundledEnvBytes';

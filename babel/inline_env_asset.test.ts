@@ -75,7 +75,7 @@ describe('the build step that bundles the .env asset', () => {
 });
 
 describe('the cache key of the bundled text', () => {
-  const { envAssetCacheKey } = require('./env_asset_source') as { envAssetCacheKey(): string };
+  const { envAssetCacheKey } = require('./env_asset_cache_key') as { envAssetCacheKey(): string };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'env-key-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 

@@ -3,7 +3,7 @@
 // package.json's config, whose test names this one's do not match.
 const os = require('node:os');
 const path = require('node:path');
-const { envAssetCacheKey } = require('../babel/env_asset_source');
+const { envAssetCacheKey } = require('../babel/env_asset_cache_key');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -41,7 +41,7 @@ const USAGE_KEYS = [
   'NSMotionUsageDescription',
 ];
 
-const { PROJECT_ROOT: root } = require('../scripts/shared/project_root');
+const { PROJECT_ROOT: root } = require('../project/project_root');
 
 const INTROSPECT_LIMIT_MS = 120_000;
 

@@ -5,7 +5,7 @@ const path = require('node:path');
 // The app's own TypeScript modules, loaded as they are (tsx).
 require('tsx/cjs');
 const { safeText } = require('../app/masked_text.ts');
-const { envAssetPath, readEnvAsset } = require('../babel/env_asset_source');
+const { envAssetPath, readEnvAsset } = require('../project/env_file');
 const { dropOutputWhenClosed } = require('./shared/closed_output');
 const { checkEnvFile, formatCheck } = require('./shared/env_review.ts');
 

@@ -10,8 +10,8 @@ require('tsx/cjs');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+const { PROJECT_ROOT } = require('../project/project_root');
 const { chromiumArgs, findChromium } = require('./shared/chromium');
-const { PROJECT_ROOT } = require('./shared/project_root');
 
 // The home button's own colours, so the icon, the splash and the button read as one thing.
 const BACKGROUND = '#000000';

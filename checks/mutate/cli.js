@@ -12,11 +12,16 @@
 //   npm run mutate -- --concurrency 4   this many workers, each a Jest of its own
 const os = require('node:os');
 const path = require('node:path');
-const { PROJECT_ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT } = require('../../project/project_root');
 
 const PROJECTS = require(path.join(PROJECT_ROOT, 'package.json')).jest.projects;
 
-const SOURCES = ['app/**/*.{ts,tsx}', 'config/**/*.ts', 'scripts/**/*.{js,ts}'];
+const SOURCES = [
+  'app/**/*.{ts,tsx}',
+  'config/**/*.ts',
+  'project/**/*.{js,ts}',
+  'scripts/**/*.{js,ts}',
+];
 const NEVER = [
   '**/*.test.{ts,tsx}',
   '**/__mocks__/**',

@@ -22,7 +22,7 @@ const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 
-const { PROJECT_ROOT: ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT: ROOT } = require('../../project/project_root');
 const native = require('./compile');
 
 const API_LEVEL = 37;

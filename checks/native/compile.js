@@ -10,7 +10,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { PROJECT_ROOT: ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT: ROOT } = require('../../project/project_root');
 const { JvmPool, javaTool } = require('./jvm_pool');
 const { runProcess } = require('./run_process');
 

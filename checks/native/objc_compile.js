@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 const { promisify } = require('util');
 
-const { PROJECT_ROOT: ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT: ROOT } = require('../../project/project_root');
 const native = require('./compile');
 
 const STUBS = path.join(__dirname, 'ios_stubs');

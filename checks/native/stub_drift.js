@@ -11,7 +11,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { PROJECT_ROOT: ROOT } = require('../../scripts/shared/project_root');
+const { PROJECT_ROOT: ROOT } = require('../../project/project_root');
 const native = require('./compile');
 
 const REACT_STUBS = 'com/facebook/react';

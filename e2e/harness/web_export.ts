@@ -12,7 +12,7 @@ const EXPORT_LIMIT_MS = 10 * 60_000;
 /**
  * Writes `envText` to `<dir>/.env` and exports the web build to `<dir>/dist`; resolves
  * to that folder. The build bundles the file named by HOMEPORT_ENV_FILE in place of
- * assets/.env (babel/env_asset_source.js).
+ * assets/.env (project/env_file.js).
  */
 export async function exportWebBuild(dir: string, envText: string): Promise<string> {
   const envFile = path.join(dir, '.env');

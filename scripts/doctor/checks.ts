@@ -1,6 +1,7 @@
 // What a store build needs of app.json and the images it names, each problem as one line
 // with what to do. The files come in through `readFile`.
 import path from 'node:path';
+import { unreadableReason } from '../../project/regular_file';
 import { ART_SLOTS, type ArtSlot } from '../shared/app_config_edit';
 import {
   appNameProblem,
@@ -12,7 +13,6 @@ import {
 import { readColour } from '../shared/logo_contrast';
 import { placeholderKind } from '../shared/placeholder_name';
 import { readPngInfo } from '../shared/png_info';
-import { unreadableReason } from '../shared/regular_file';
 import { artProblems, contrastProblems } from './art_checks';
 import { decodeProblem } from './whole_image';
 

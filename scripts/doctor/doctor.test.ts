@@ -17,7 +17,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { runDoctor } from './doctor';
 
 /** What doctor says of the build; the store listing's notes (listing_checks.test.ts) come after. */

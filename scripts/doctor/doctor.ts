@@ -7,14 +7,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
 import { parseAbsoluteUrl } from '../../app/web_address';
-import { readEnvFile } from '../../babel/env_asset_source';
+import { envFilePath, readEnvFile } from '../../project/env_file';
+import { PlainError } from '../../project/plain_error';
+import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../../project/project_file';
+import { readRegularFile } from '../../project/regular_file';
 import { credentialsProblem } from '../shared/address_credentials';
 import { artFiles, parseAppConfig } from '../shared/app_config_edit';
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvFile, formatCheck } from '../shared/env_review';
-import { PlainError } from '../shared/plain_error';
-import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
-import { readRegularFile } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
 import { listingFindings } from './listing_checks';
 import { localAddressProblem } from './local_address';
@@ -35,7 +35,12 @@ function readConfigText(root: string, name: string): string | null {
   return readProjectFile(root, name, MAX_CONFIG_BYTES)?.toString('utf8') ?? null;
 }
 
-export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<number> {
+interface DoctorOptions {
+  readonly root: string;
+}
+
+/** The options, or the exit code when doctor has nothing to check (or was called wrong). */
+function readOptions(argv: readonly string[], io: DoctorIo): DoctorOptions | number {
   let values;
   try {
     ({ values } = parseArgs({
@@ -49,35 +54,82 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   }
   const profile = values['when-profile'];
   if (profile !== undefined && io.env.EAS_BUILD_PROFILE !== profile) return 0;
-  const root = path.resolve(io.cwd, values.root ?? '.');
+  return { root: path.resolve(io.cwd, values.root ?? '.') };
+}
 
+/** What doctor prints, as it goes, and how many errors it has found. */
+interface Report {
+  /** A line of its own, as it is. */
+  readonly line: (text: string) => void;
+  readonly findings: (findings: readonly Finding[]) => void;
+  readonly section: (title: string, findings: readonly Finding[]) => void;
+  /** A problem that is printed in words of its own. */
+  readonly countError: () => void;
+  readonly errors: () => number;
+}
+
+function report(io: DoctorIo): Report {
   let errors = 0;
   // Every line passes safeText: app.json and the .env are the developer's, or a site's.
-  const report = (findings: readonly Finding[]) => {
-    for (const finding of findings) io.out(safeText(`${MARKS[finding.verdict]} ${finding.text}`));
-    errors += findings.filter((finding) => finding.verdict === 'error').length;
+  const findings = (list: readonly Finding[]) => {
+    for (const finding of list) io.out(safeText(`${MARKS[finding.verdict]} ${finding.text}`));
+    errors += list.filter((finding) => finding.verdict === 'error').length;
   };
-  const section = (title: string, findings: readonly Finding[]) => {
-    io.out(title);
-    report(findings);
+  return {
+    line: io.out,
+    findings,
+    section: (title, list) => {
+      io.out(title);
+      findings(list);
+    },
+    countError: () => errors++,
+    errors: () => errors,
   };
+}
 
-  // The file a build would bundle, as `npm run check-env` finds and reads it.
-  const envFile = io.env.HOMEPORT_ENV_FILE
-    ? path.resolve(io.cwd, io.env.HOMEPORT_ENV_FILE)
-    : path.join(root, 'assets', '.env');
+export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<number> {
+  const options = readOptions(argv, io);
+  if (typeof options === 'number') return options;
+  const out = report(io);
+  const env = await checkEnv(options, io, out);
+  const config = readConfig(options, out);
+  if (config !== null) await checkApp(options, env, config, out);
+  return finish(io, out.errors());
+}
+
+/** The `.env` file as the build would bundle it: the address the app starts at, if any. */
+interface EnvVerdict {
+  readonly homeUrl: string | undefined;
+}
+
+/** The file a build would bundle, checked as `npm run check-env` finds, reads and checks it. */
+async function checkEnv(options: DoctorOptions, io: DoctorIo, out: Report): Promise<EnvVerdict> {
+  const { root } = options;
+  const envFile = envFilePath(root, io.env, io.cwd);
   const envLabel = path.relative(root, envFile).startsWith('..')
     ? envFile
     : path.relative(root, envFile);
   const envCheck = await checkEnvFile(() => readEnvFile(envFile), envLabel);
   io.out(formatCheck(envCheck, envLabel).trimEnd());
-  if (!envCheck.passes) errors++;
-  const addressProblem =
-    envCheck.homeUrl === undefined ? null : localAddressProblem(envCheck.homeUrl);
-  if (addressProblem !== null) report([{ verdict: 'error', text: addressProblem }]);
-  const credentials = envCheck.homeUrl === undefined ? null : credentialsProblem(envCheck.homeUrl);
-  if (credentials !== null) report([{ verdict: 'error', text: credentials }]);
+  if (!envCheck.passes) out.countError();
+  const { homeUrl } = envCheck;
+  const addressProblem = homeUrl === undefined ? null : localAddressProblem(homeUrl);
+  if (addressProblem !== null) out.findings([{ verdict: 'error', text: addressProblem }]);
+  const credentials = homeUrl === undefined ? null : credentialsProblem(homeUrl);
+  if (credentials !== null) out.findings([{ verdict: 'error', text: credentials }]);
+  return { homeUrl };
+}
 
+/** The two config files, as far as they can be read. */
+interface Config {
+  readonly expo: Record<string, unknown>;
+  /** Null when there is no eas.json, or it cannot be read (said already). */
+  readonly eas: Record<string, unknown> | null;
+}
+
+/** app.json and eas.json; null when app.json cannot be read, which leaves nothing to check. */
+function readConfig(options: DoctorOptions, out: Report): Config | null {
+  const { root } = options;
   let expo: Record<string, unknown>;
   try {
     const text = readConfigText(root, 'app.json');
@@ -85,13 +137,13 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     expo = parseAppConfig(text).expo as Record<string, unknown>;
   } catch (error) {
     if (!(error instanceof PlainError)) throw error;
-    section('Checking app.json', [
+    out.section('Checking app.json', [
       {
         verdict: 'error',
         text: `${error.message} Restore it from git, or run npm run init -- https://your.site.`,
       },
     ]);
-    return finish(io, errors);
+    return null;
   }
   let eas: Record<string, unknown> | null = null;
   try {
@@ -102,24 +154,34 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
       error instanceof PlainError
         ? `${error.message} Fix it, or restore it from git.`
         : 'eas.json is not valid JSON: fix it, or restore it from git.';
-    section('Checking eas.json', [{ verdict: 'error', text: problem }]);
+    out.section('Checking eas.json', [{ verdict: 'error', text: problem }]);
   }
+  return { expo, eas };
+}
 
-  section(
+/** The store checks of what app.json says: the identity, the images, the version, the listing. */
+async function checkApp(
+  options: DoctorOptions,
+  env: EnvVerdict,
+  config: Config,
+  out: Report,
+): Promise<void> {
+  const { root } = options;
+  const { expo, eas } = config;
+  out.section(
     'Checking the identity in app.json',
-    identityFindings(expo, envCheck.homeUrl === undefined ? undefined : hostOf(envCheck.homeUrl)),
+    identityFindings(expo, env.homeUrl === undefined ? undefined : hostOf(env.homeUrl)),
   );
   const images = await imageFindings(expo, (relative) =>
     readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
   );
-  section('Checking the images app.json names', images);
+  out.section('Checking the images app.json names', images);
   if (images.some((finding) => finding.verdict !== 'ok')) {
     const sheet = artSheetLine(root, expo);
-    if (sheet !== null) io.out(safeText(sheet));
+    if (sheet !== null) out.line(safeText(sheet));
   }
-  section('Checking the version', versionFindings(expo, eas));
-  section('Checking the store listing', listingFindings(root, expo));
-  return finish(io, errors);
+  out.section('Checking the version', versionFindings(expo, eas));
+  out.section('Checking the store listing', listingFindings(root, expo));
 }
 
 /**

@@ -4,8 +4,8 @@
 // the stores' forms, not the build: what is missing is a note, never a problem.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { readRegularFile, unreadableReason } from '../../project/regular_file';
 import { readPngInfo } from '../shared/png_info';
-import { readRegularFile, unreadableReason } from '../shared/regular_file';
 import {
   acceptedSize,
   devicesFor,

@@ -5,7 +5,7 @@
 // starts a new one.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 import { withBuffers, type ArtReply, type ArtTask } from './art_channel';
 import type { Art, ArtSources, IconImage, SiteIcon } from './icon_art';
 import type { AnswerImages } from './icon_images';

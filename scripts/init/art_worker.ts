@@ -2,7 +2,7 @@
 // decoding and drawing of the site's images runs here, where the run can end it by its id
 // when it takes too long, whatever the image asks of the drawing library.
 import sharp from 'sharp';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 import { withBuffers, type ArtReply, type ArtRequest } from './art_channel';
 import { drawArt, isOneColourIcon, measureIcon, type ArtSources, type IconImage } from './icon_art';
 import { identifyImages, type AnswerImages } from './icon_images';

@@ -3,7 +3,7 @@
 // reads back exactly, in the context of the whole file. Pure.
 import { pairsFromEnvText, parseEnvLine } from '../../config/env_config';
 import { fileExpansionBudget } from '../../config/env_format';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 
 /** The ways to write `value`, plainest first. */
 function valueForms(value: string): string[] {

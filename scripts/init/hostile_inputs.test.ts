@@ -2,11 +2,8 @@
 // init, doctor and check-env against hostile site content, odd project files and signals:
 // each ends in bounded time, in plain words, and leaves every file whole.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
-  cpSync,
   existsSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -14,18 +11,18 @@ import {
   watch,
   writeFileSync,
 } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { pairsFromEnvText } from '../../config/env_config';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { readPngInfo } from '../shared/png_info';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import {
   PASSWORD_URLS,
   PROJECT_TRAPS,
   serveHostileSites,
   type HostileSites,
 } from './fixtures/hostile_inputs';
+import { copyProject, filesOf } from './fixtures/project_copy';
 import { runInit } from './init';
 
 const ID = ['--id', 'com.example.hostile'];
@@ -39,9 +36,7 @@ beforeAll(async () => {
 afterAll(() => sites.close());
 
 beforeEach(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-hostile-'));
-  for (const entry of ['app.json', 'eas.json', 'assets'])
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+  project = copyProject('homeport-hostile-');
 });
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
@@ -89,22 +84,7 @@ function command(shell: string, env: Record<string, string> = {}, limitMs = 50_0
 }
 
 /** Every file of the project copy, to tell that nothing changed. */
-function snapshot(): Record<string, string> {
-  const files: Record<string, string> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(path.join(project, dir), { withFileTypes: true })) {
-      const relative = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(relative);
-      else if (entry.isFile())
-        files[relative] = createHash('sha256')
-          .update(readFileSync(path.join(project, relative)))
-          .digest('hex');
-      else files[relative] = entry.isFIFO() ? 'fifo' : 'other';
-    }
-  };
-  walk('.');
-  return files;
-}
+const snapshot = () => filesOf(project);
 
 const appJson = () => JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
 

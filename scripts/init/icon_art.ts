@@ -2,8 +2,8 @@
 // fitted inside what each slot's launcher keeps (sharp; SVG through its librsvg, which loads
 // nothing an SVG links to).
 import sharp, { type Sharp } from 'sharp';
+import { PlainError } from '../../project/plain_error';
 import { standOutShare } from '../shared/logo_contrast';
-import { PlainError } from '../shared/plain_error';
 import { drawArtSheet } from './art_sheet';
 import { bytesKind, formatName } from './bytes_kind';
 import { measureShape, type IconShape, type Pixels } from './icon_shape';

@@ -2,7 +2,7 @@
 // itself for a PNG or an SVG; for an ICO file, its best image of each size (a bitmap decoded
 // and saved as a PNG first), so that each is ranked by its real pixels with the site's others.
 import sharp from 'sharp';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 import { decodeIcoBitmap, IcoError, isIco, readIcoDirectory, type IcoEntry } from './ico_file';
 import { iconName, identifyIcon, MAX_INPUT_PIXELS, type IconImage } from './icon_art';
 

@@ -1,22 +1,13 @@
 /** @jest-environment node */
 // `npm run init` against small sites on 127.0.0.1, each run on a copy of the project.
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { pairsFromEnvText } from '../../config/env_config';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { readPngInfo } from '../shared/png_info';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import {
   BACKGROUND,
   LOGO,
@@ -27,6 +18,7 @@ import {
   SVG_FILL,
   type FixtureSites,
 } from './fixtures/init_sites';
+import { copyProject, filesOf } from './fixtures/project_copy';
 import { runInit } from './init';
 
 const ID = ['--id', 'com.example.fixture'];
@@ -40,9 +32,7 @@ beforeAll(async () => {
 afterAll(() => sites.close());
 
 beforeEach(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-init-'));
-  for (const entry of ['app.json', 'eas.json', 'assets'])
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+  project = copyProject('homeport-init-');
 });
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
@@ -95,18 +85,7 @@ function editAppJson(edit: (expo: Record<string, any>) => void) {
 const homeUrl = () => pairsFromEnvText(file('assets/.env').toString('utf8'), '.env').get('APP_URL');
 
 /** Every file of the project copy, to tell that nothing changed (and nothing was left behind). */
-function snapshot(): Record<string, string> {
-  const files: Record<string, string> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(path.join(project, dir), { withFileTypes: true })) {
-      const relative = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(relative);
-      else files[relative] = file(relative).toString('base64');
-    }
-  };
-  walk('.');
-  return files;
-}
+const snapshot = () => filesOf(project);
 
 /** Each file's modification time, to tell that nothing was written at all. */
 function modified(): Record<string, number> {

@@ -2,13 +2,11 @@
 // What a site can make init reach and take: other addresses of this machine (every such
 // server counts the requests that reach it, which must stay 0), and the drawing process's
 // memory. Each run on a copy of the project.
-import { createHash } from 'node:crypto';
 import dns from 'node:dns';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Resolve } from '../shared/network_boundary';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { copyProject, filesOf } from './fixtures/project_copy';
 import { serveReachSites, type ReachSites } from './fixtures/reach_sites';
 import { runInit } from './init';
 
@@ -21,9 +19,7 @@ beforeAll(async () => {
 afterAll(() => sites.close());
 
 beforeEach(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-reach-'));
-  for (const entry of ['app.json', 'eas.json', 'assets'])
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+  project = copyProject('homeport-reach-');
 });
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
@@ -47,21 +43,7 @@ async function init(folder: string, artMemoryMiB?: number) {
   return { code, output: lines.join('\n') };
 }
 
-function snapshot(): Record<string, string> {
-  const files: Record<string, string> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(path.join(project, dir), { withFileTypes: true })) {
-      const relative = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(relative);
-      else
-        files[relative] = createHash('sha256')
-          .update(readFileSync(path.join(project, relative)))
-          .digest('hex');
-    }
-  };
-  walk('.');
-  return files;
-}
+const snapshot = () => filesOf(project);
 
 const appName = () => JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo.name;
 

@@ -2,13 +2,12 @@
 // `npm run init` on what a site's words and the address hold: credentials in the address,
 // characters no one sees and bytes of another encoding in the name. Against a small site on
 // 127.0.0.1 that this file starts and stops, each run on a copy of the project.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { pairsFromEnvText } from '../../config/env_config';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { copyProject } from './fixtures/project_copy';
 import { runInit } from './init';
 
 const page = (head: string) =>
@@ -79,9 +78,7 @@ afterAll(async () => {
 
 let project: string;
 beforeEach(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-init-text-'));
-  for (const entry of ['app.json', 'eas.json', 'assets'])
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+  project = copyProject('homeport-init-text-');
   authorizations.length = 0;
 });
 afterEach(() => rmSync(project, { recursive: true, force: true }));

@@ -2,7 +2,7 @@
 // question; the end of input (Ctrl-D), or Ctrl-C at a question, answers every question
 // still to come: no answer, so the run stops and changes nothing.
 import type { Interface } from 'node:readline';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 
 export interface LinePrompt {
   ask(question: string): Promise<string>;

@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 import { writeFailureCause } from './write_failure';
 
 export const LOCK_FILE = '.init.lock';

@@ -25,7 +25,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { PROJECT_ROOT as ROOT } from '../shared/project_root';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
+import { copyProject } from './fixtures/project_copy';
 import { runInit } from './init';
 import { LOCK_FILE, processStart } from './project_lock';
 
@@ -62,10 +63,8 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 let project: string;
 let outside: string;
 beforeEach(() => {
-  project = mkdtempSync(path.join(os.tmpdir(), 'homeport-safety-'));
+  project = copyProject('homeport-safety-');
   outside = mkdtempSync(path.join(os.tmpdir(), 'homeport-outside-'));
-  for (const entry of ['app.json', 'eas.json', 'assets'])
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
 });
 afterEach(() => {
   rmSync(project, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // The site's address as the user gives it to init, read by the app's own address parser,
 // so that init takes exactly the addresses the app loads.
 import { parseAbsoluteUrl } from '../../app/web_address';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 
 export type SiteUrl = NonNullable<ReturnType<typeof parseAbsoluteUrl>>;
 

@@ -1,8 +1,8 @@
 // The app's art from the icons a site offers: each candidate fetched and measured, the best
 // of one set drawn into every slot, and what the user should know about it.
+import { PlainError } from '../../project/plain_error';
 import type { ArtSlot } from '../shared/app_config_edit';
 import { NotFetched, type Fetched } from '../shared/fetch_limited';
-import { PlainError } from '../shared/plain_error';
 import type { ArtProcess } from './art_process';
 import { iconName, type IconImage, type SiteIcon, type Themed } from './icon_art';
 import {

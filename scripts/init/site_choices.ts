@@ -1,6 +1,7 @@
 // From what a site says about itself (its web app manifest and its page's head) to the
 // app's name, colour and icons. Pure.
 import { abbreviate } from '../../app/masked_text';
+import { PlainError } from '../../project/plain_error';
 import {
   cleanAppName,
   hasHiddenCharacters,
@@ -8,7 +9,6 @@ import {
   MAX_NAME_LENGTH,
 } from '../shared/app_identity';
 import { placeholderKind } from '../shared/placeholder_name';
-import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
 import { conventionalTouchIcons, iconOffer, type IconOffer } from './icon_offers';

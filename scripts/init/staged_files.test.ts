@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { rename } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { PROJECT_ROOT } from '../shared/project_root';
+import { PROJECT_ROOT } from '../../project/project_root';
 import { replaceFiles } from './staged_files';
 
 let dir: string;

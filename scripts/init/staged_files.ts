@@ -10,7 +10,7 @@ import type { Stats } from 'node:fs';
 import { copyFile, link, lstat, open, rename, rm } from 'node:fs/promises';
 import { constants } from 'node:os';
 import path from 'node:path';
-import { PlainError } from '../shared/plain_error';
+import { PlainError } from '../../project/plain_error';
 import { isSystemError, writeFailureCause } from './write_failure';
 
 export interface FileChange {

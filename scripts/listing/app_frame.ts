@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { BUTTON_SIZE, START_POSITION } from '../../app/button_geometry';
-import { PROJECT_ROOT } from '../shared/project_root';
+import { PROJECT_ROOT } from '../../project/project_root';
 import type { Device } from '../shared/store_listing';
 
 const APP_BACKGROUND = '#ffffff';

@@ -4,9 +4,9 @@
 import { rmSync } from 'node:fs';
 import net from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Route } from 'playwright-core';
+import { PlainError } from '../../project/plain_error';
 import { chromiumArgs, findChromium } from '../shared/chromium';
 import type { Fetched } from '../shared/fetch_limited';
-import { PlainError } from '../shared/plain_error';
 
 /**
  * A proxy that closes every connection it gets: the browser's own way to the network, so

@@ -15,9 +15,9 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { PROJECT_ROOT } from '../../project/project_root';
 import { listingStep } from '../shared/listing_step';
 import { readPngInfo } from '../shared/png_info';
-import { PROJECT_ROOT } from '../shared/project_root';
 import { devicesFor, type Device } from '../shared/store_listing';
 import { PAGE_COLOURS, serveFixtureSites, type FixtureSites } from './fixture_sites';
 import { runListing } from './listing';

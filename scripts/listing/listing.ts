@@ -6,13 +6,14 @@ import { lstatSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:f
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import Colour from '@img/colour';
-import { readEnvFile } from '../../babel/env_asset_source';
+import { readEnvFile } from '../../project/env_file';
+import { ENV_FILE } from '../../project/env_file_name';
+import { PlainError } from '../../project/plain_error';
+import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../../project/project_file';
 import { artFiles, parseAppConfig } from '../shared/app_config_edit';
 import { checkEnvFile } from '../shared/env_review';
 import { DEFAULT_LIMITS, manifestText, timeBudget, type Fetched } from '../shared/fetch_limited';
 import { networkBoundary } from '../shared/network_boundary';
-import { PlainError } from '../shared/plain_error';
-import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
 import {
   devicesFor,
   FEATURE_GRAPHIC,
@@ -106,13 +107,10 @@ function hexColour(value: unknown): string | null {
 }
 
 async function readProject(root: string): Promise<Project> {
-  const envCheck = await checkEnvFile(
-    () => readEnvFile(path.join(root, 'assets', '.env')),
-    'assets/.env',
-  );
+  const envCheck = await checkEnvFile(() => readEnvFile(path.join(root, ENV_FILE)), ENV_FILE);
   if (!envCheck.passes || envCheck.homeUrl === undefined)
     throw new PlainError(
-      'assets/.env gives no address the app starts at: run npm run init -- https://your.site first (npm run check-env says what is wrong).',
+      `${ENV_FILE} gives no address the app starts at: run npm run init -- https://your.site first (npm run check-env says what is wrong).`,
     );
   const configText = readProjectFile(root, 'app.json', MAX_CONFIG_BYTES);
   if (configText === null) throw new PlainError(`There is no app.json in ${root}.`);
@@ -142,7 +140,7 @@ async function readProject(root: string): Promise<Project> {
   try {
     home = new URL(envCheck.homeUrl);
   } catch {
-    throw new PlainError(`assets/.env's address ${envCheck.homeUrl} is not one a browser loads.`);
+    throw new PlainError(`${ENV_FILE}'s address ${envCheck.homeUrl} is not one a browser loads.`);
   }
   return {
     home,

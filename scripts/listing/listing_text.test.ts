@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { PROJECT_ROOT } from '../shared/project_root';
+import { PROJECT_ROOT } from '../../project/project_root';
 import { descriptions, fitted, listingText, REVIEW_NOTES, type ListingFacts } from './listing_text';
 
 describe('fitted', () => {

@@ -5,6 +5,7 @@
 //
 // The boundary is init's own (`networkBoundary`): the start address's server, and public
 // addresses, nothing else, judged on the address each connection is made to.
+import { PlainError } from '../../project/plain_error';
 import {
   fetchLimited,
   type FetchLimits,
@@ -12,7 +13,6 @@ import {
   type TimeBudget,
 } from '../shared/fetch_limited';
 import type { NetworkBoundary } from '../shared/network_boundary';
-import { PlainError } from '../shared/plain_error';
 
 export interface Boundary {
   /** init's own: the start address's server and public addresses, judged at each connection. */

@@ -3,7 +3,7 @@
 // which would round its long numbers and drop what JSON.parse cannot hold. Pure.
 import path from 'node:path';
 import { applyEdits, modify, visit, type JSONPath } from 'jsonc-parser';
-import { PlainError } from './plain_error';
+import { PlainError } from '../../project/plain_error';
 
 /** The image slots app.json names, with where each is found in the config. */
 export const ART_SLOTS = {

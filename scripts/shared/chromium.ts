@@ -13,7 +13,7 @@ import {
   rmSync,
 } from 'node:fs';
 import path from 'node:path';
-import { PROJECT_ROOT } from './project_root';
+import { PROJECT_ROOT } from '../../project/project_root';
 
 /** The environment variables read here; the platform's own type demands more than a test needs. */
 export type Env = Readonly<Record<string, string | undefined>>;

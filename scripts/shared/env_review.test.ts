@@ -6,8 +6,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppRoot } from '../../app/main';
 import { EnvConfig } from '../../config/env_config';
+import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { checkEnvFile, checkEnvText, formatCheck, printableValue } from './env_review';
-import { PROJECT_ROOT as ROOT } from './project_root';
 
 jest.mock('../../config/bundled_env_text');
 const { setBundledEnvBytes } = jest.requireMock<

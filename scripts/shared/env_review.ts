@@ -19,8 +19,8 @@ import { HOME_URL_KEY, homeUrlFrom, checkAppLoad } from '../../app/web_address';
 import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/web_address';
 import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../../config/env_config';
 import { decodeUtf8 } from '../../config/utf8_text';
+import { unreadableReason } from '../../project/regular_file';
 import { credentialsWarning } from './address_credentials';
-import { unreadableReason } from './regular_file';
 
 type Verdict = 'ok' | 'warning' | 'error';
 

@@ -4,7 +4,7 @@
 // runs past its time.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { PROJECT_ROOT } from './project_root';
+import { PROJECT_ROOT } from '../../project/project_root';
 
 // Four pages take about 7 s; a slow site's pages wait 8 s each at most.
 const LISTING_MS = 120_000;

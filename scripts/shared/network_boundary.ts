@@ -13,7 +13,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net, { type LookupFunction } from 'node:net';
 import ipaddr from 'ipaddr.js';
-import { PlainError } from './plain_error';
+import { PlainError } from '../../project/plain_error';
 
 /** An address refused, and why, as the rest of a sentence about what was to be fetched. */
 export class RefusedAddress extends PlainError {

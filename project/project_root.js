@@ -3,6 +3,6 @@
 const path = require('node:path');
 
 /** The folder that holds package.json, app.json and assets/. */
-const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 module.exports = { PROJECT_ROOT };

@@ -6,18 +6,13 @@
 import { accessSync, constants, lstatSync, readlinkSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import { decodeUtf8, DecodingError } from '../../config/utf8_text';
+import { MAX_ENV_FILE_BYTES } from '../../project/env_file';
+import { ENV_FILE } from '../../project/env_file_name';
+import { PlainError } from '../../project/plain_error';
+import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../../project/project_file';
+import { unreadableReason } from '../../project/regular_file';
 import { parseAppConfig } from '../shared/app_config_edit';
-import { PlainError } from '../shared/plain_error';
-import {
-  MAX_CONFIG_BYTES,
-  MAX_ENV_FILE_BYTES,
-  MAX_IMAGE_BYTES,
-  readProjectFile,
-} from '../shared/project_file';
-import { unreadableReason } from '../shared/regular_file';
 import type { FileChange } from './staged_files';
-
-export const ENV_FILE = 'assets/.env';
 
 export interface Project {
   readonly configFile: string;
