@@ -53,12 +53,12 @@ describe('parsePage on pages shaped like real ones', () => {
       '<svg><foreignObject><title>Shop</title></foreignObject></svg>',
       { title: 'Shop' },
     ],
+    ['a page cut inside its title', '<head><title>Fixture Sh', { title: 'Fixture Sh' }],
     [
-      'a page cut inside its title',
-      '<head><title>Fixture Sh',
-      { title: 'Fixture Sh' },
+      'a title whose text looks like markup',
+      '<title><b>Shop</b></title>',
+      { title: '<b>Shop</b>' },
     ],
-    ['a title whose text looks like markup', '<title><b>Shop</b></title>', { title: '<b>Shop</b>' }],
     [
       'a script holding a title tag',
       '<script>document.write("<title>No</title>")</script><title>Shop</title>',
@@ -72,7 +72,9 @@ describe('parsePage on pages shaped like real ones', () => {
     const { elements } = parsePage(
       '<svg><rect/><foreignObject><div></div></foreignObject><circle/></svg><math><mi><b></b></mi></math><p></p>',
     );
-    expect(elements.map((element) => [element.tagName, element.namespaceURI.split('/').pop()])).toEqual([
+    expect(
+      elements.map((element) => [element.tagName, element.namespaceURI.split('/').pop()]),
+    ).toEqual([
       ['svg', 'svg'],
       ['rect', 'svg'],
       ['foreignobject', 'svg'],
@@ -86,7 +88,9 @@ describe('parsePage on pages shaped like real ones', () => {
   });
 
   it('marks what lies inside a template, and nothing after it', () => {
-    const { elements } = parsePage('<template><link><template><p></p></template><i></i></template><a></a>');
+    const { elements } = parsePage(
+      '<template><link><template><p></p></template><i></i></template><a></a>',
+    );
     expect(elements.map((element) => [element.tagName, element.inTemplate])).toEqual([
       ['template', false],
       ['link', true],
@@ -106,7 +110,9 @@ describe('parsePage on pages shaped like real ones', () => {
   });
 
   it('reads a tag whose attribute repeats as the browser does: the first one wins', () => {
-    const [link] = parsePage('<link rel="manifest" href="/a.json" href="/b.json" rel="icon">').elements;
+    const [link] = parsePage(
+      '<link rel="manifest" href="/a.json" href="/b.json" rel="icon">',
+    ).elements;
     expect(link.attrs).toEqual([
       { name: 'rel', value: 'manifest' },
       { name: 'href', value: '/a.json' },
