@@ -53,6 +53,26 @@ describe('parsePage on pages shaped like real ones', () => {
       '<svg><foreignObject><title>Shop</title></foreignObject></svg>',
       { title: 'Shop' },
     ],
+    [
+      'a self-closed foreignObject, then an SVG title',
+      '<svg><foreignObject/><title>Logo</title></svg><title>Shop</title>',
+      { title: 'Shop' },
+    ],
+    [
+      'an end tag that closes an SVG with elements still open in it',
+      '<svg><g><rect></svg><title>Shop</title>',
+      { title: 'Shop' },
+    ],
+    [
+      "an SVG element named template, then a template's title",
+      '<svg><template></template></svg><template><title>Later</title></template><title>Shop</title>',
+      { title: 'Shop' },
+    ],
+    [
+      'an SVG element named template around HTML',
+      '<svg><template><foreignObject><title>Shop</title></foreignObject></template></svg>',
+      { title: 'Shop' },
+    ],
     ['a page cut inside its title', '<head><title>Fixture Sh', { title: 'Fixture Sh' }],
     [
       'a title whose text looks like markup',
@@ -85,6 +105,29 @@ describe('parsePage on pages shaped like real ones', () => {
       ['b', 'xhtml'],
       ['p', 'xhtml'],
     ]);
+  });
+
+  // Inside these, markup is HTML again; an <a> does not close foreign content on its own.
+  it.each<[string, boolean]>([
+    ['<svg><foreignObject>', true],
+    ['<svg><desc>', true],
+    ['<svg><title>', true],
+    ['<svg><g>', false],
+    ['<math><mi>', true],
+    ['<math><mo>', true],
+    ['<math><mn>', true],
+    ['<math><ms>', true],
+    ['<math><mtext>', true],
+    ['<math><mrow>', false],
+    ['<math><annotation-xml encoding="text/html">', true],
+    ['<math><annotation-xml encoding="Application/XHTML+XML">', true],
+    ['<math><annotation-xml encoding="image/svg+xml">', false],
+    ['<math><annotation-xml>', false],
+    ['<math><desc>', false],
+    ['<math><mrow encoding="text/html">', false],
+  ])('reads an element inside %s as HTML: %s', (opening, html) => {
+    const { elements } = parsePage(`${opening}<a></a>`);
+    expect(elements.at(-1)!.namespaceURI === HTML_NAMESPACE).toBe(html);
   });
 
   it('marks what lies inside a template, and nothing after it', () => {
