@@ -56,6 +56,12 @@ it('gives the native view the settings, the answers and the patch switches', asy
     refuseFileChooser: true,
     denyPermissionRequests: true,
     sourceRevision: expect.any(Number),
+    // The library's own defaults for props the app leaves unset, which the JVM cases of
+    // checks/native give the native view too.
+    thirdPartyCookiesEnabled: true,
+    allowFileAccess: false,
+    saveFormDataDisabled: false,
+    cacheEnabled: true,
   });
   expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
 });

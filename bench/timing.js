@@ -2,6 +2,8 @@
 // bare time: contenders are timed side by side, round after round in a rotating order, and
 // each figure is the median of the per-round ratios, with the median times beside it.
 
+const fs = require('node:fs');
+
 /** Milliseconds per call of `fn`, calling it until at least `minMs` have passed (once at least). */
 function msPerCall(fn, minMs) {
   let calls = 0;
@@ -83,6 +85,12 @@ function printTable(
   console.log('-'.repeat(ruleWidth));
   for (const row of cells.slice(1)) console.log(line(row));
   for (const note of notes) console.log(`  ${note}`);
+  // `npm run bench` collects every table, to write them into docs/performance.md.
+  const collected = process.env.HOMEPORT_BENCH_TABLES;
+  if (collected) {
+    const table = { title, header: cells[0], rows: cells.slice(1), notes, align };
+    fs.appendFileSync(collected, `${JSON.stringify(table)}\n`);
+  }
 }
 
 module.exports = { alternate, formatMs, formatRatio, median, medianRatio, msPerCall, printTable };

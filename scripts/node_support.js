@@ -1,8 +1,12 @@
 #!/usr/bin/env node
 // Whether this Node is one the project supports: the range in package.json's `engines.node`,
-// the Node versions Expo SDK 58 asks for.
+// the Node versions Expo SDK 58 asks for. npm scripts run the Node that the project's
+// `node-<platform>-<arch>` package (an optional dependency, one per platform the registry
+// builds for) puts first on their PATH; this tells when there is none and the machine's own
+// Node is out of range, before Metro would crash on it.
 //
 //   node scripts/node_support.js          exits 1 with one line on stderr when it is not
+//                                         (the first step of every Expo command)
 //   node scripts/node_support.js --warn   the same line, and exits 0 (the first step of `npm test`)
 //
 // It runs before the dependencies are installed (`.ci/run` picks its Node with it), so it reads
@@ -57,21 +61,34 @@ function satisfies(version, range) {
   );
 }
 
-/** The line to print for `version`, or null when the project supports it. */
-function unsupportedLine(version, range) {
+/**
+ * The line to print for `version`, or null when the project supports it. `bundled` is the
+ * version of the Node package the project brings for this machine, if it brings one: then
+ * it was left out of the install (`--omit=optional`, or an install on another machine).
+ */
+function unsupportedLine(version, range, bundled = null) {
   if (satisfies(version, range)) return null;
-  return `Node ${version} is not one this project supports (package.json engines: ${range}, as Expo SDK 58 asks): install one in that range, e.g. Node 22 LTS.`;
+  const remedy =
+    bundled === null
+      ? 'the npm registry has no Node package for this machine, so install one in that range, e.g. Node 22 LTS'
+      : `run \`npm install\` (it brings Node ${bundled} for this machine), or install one in that range, e.g. Node 22 LTS`;
+  return `Node ${version} is not one this project supports (package.json engines: ${range}, as Expo SDK 58 asks): ${remedy}.`;
 }
 
-function projectRange() {
+function projectManifest() {
   const manifest = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'));
-  const range = manifest.engines?.node;
-  if (typeof range !== 'string') throw new Error('package.json names no engines.node');
-  return range;
+  if (typeof manifest.engines?.node !== 'string') {
+    throw new Error('package.json names no engines.node');
+  }
+  return manifest;
 }
 
 function main(args) {
-  const line = unsupportedLine(process.version, projectRange());
+  const manifest = projectManifest();
+  // The registry's packages say `win` where Node says `win32`.
+  const platform = process.platform === 'win32' ? 'win' : process.platform;
+  const bundled = manifest.optionalDependencies?.[`node-${platform}-${process.arch}`];
+  const line = unsupportedLine(process.version, manifest.engines.node, bundled ?? null);
   if (line === null) return 0;
   process.stderr.write(`${line}\n`);
   return args.includes('--warn') ? 0 : 1;

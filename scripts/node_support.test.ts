@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const { satisfies, unsupportedLine } = require('./node_support') as {
   satisfies(version: string, range: string): boolean;
-  unsupportedLine(version: string, range: string): string | null;
+  unsupportedLine(version: string, range: string, bundled?: string | null): string | null;
 };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -70,6 +70,10 @@ describe('node scripts/node_support.js', () => {
 
   /** Runs a copy of the script beside a package.json whose engines.node is `range`. */
   function run(range: string, ...args: string[]) {
+    return runBeside({ engines: { node: range } }, args);
+  }
+
+  function runBeside(manifest: object, args: string[] = []) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'node-support-'));
     try {
       fs.mkdirSync(path.join(dir, 'scripts'));
@@ -77,10 +81,7 @@ describe('node scripts/node_support.js', () => {
         path.join(__dirname, 'node_support.js'),
         path.join(dir, 'scripts', 'node_support.js'),
       );
-      fs.writeFileSync(
-        path.join(dir, 'package.json'),
-        JSON.stringify({ engines: { node: range } }),
-      );
+      fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest));
       const result = spawnSync(process.execPath, ['scripts/node_support.js', ...args], {
         cwd: dir,
         encoding: 'utf8',
@@ -110,6 +111,28 @@ describe('node scripts/node_support.js', () => {
         `^Node ${process.version} is not one this project supports \\(.*>=${major + 1}.0.0`,
       ),
     );
+  });
+
+  it.each([
+    [
+      'names npm install when the project brings a Node for this machine',
+      'this',
+      /run `npm install` \(it brings Node 22\.23\.3 for this machine\)/,
+    ],
+    [
+      'says the registry has none for a machine it brings none for',
+      'another',
+      /the npm registry has no Node package for this machine, so install one/,
+    ],
+  ])('%s', (_case, machine, remedy) => {
+    const platform = process.platform === 'win32' ? 'win' : process.platform;
+    const name = machine === 'this' ? `node-${platform}-${process.arch}` : 'node-plan9-mips';
+    const { code, stderr } = runBeside({
+      engines: { node: `>=${major + 1}.0.0` },
+      optionalDependencies: { [name]: '22.23.3' },
+    });
+    expect(code).toBe(1);
+    expect(stderr).toMatch(remedy);
   });
 
   it('fails in one line on a range it cannot read', () => {

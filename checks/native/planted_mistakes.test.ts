@@ -178,19 +178,29 @@ const rows: Row[] = [
     "the event of a POST made on the engine's network thread, not the UI thread",
     {
       file: CLIENT,
-      from: 'view.post(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request)));',
+      from: 'view.post(() -> reportTakenOver(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request))));',
       to: 'dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request));',
     },
     'oldarch',
-    /✗ a form POST in the top frame: [^\n]*: events before the UI thread's turn: expected 0, got 1/,
+    /✗ a form POST in the top frame: [^\n]*: java\.util\.concurrent\.ExecutionException: java\.lang\.RuntimeException: java\.lang\.Throwable: A WebView method was called on thread 'engine network thread'\. All WebView methods must be called on the same thread\./,
+  ],
+  [
+    'the event of a POST made on the network thread, its failure caught there',
+    {
+      file: CLIENT,
+      from: 'view.post(() -> reportTakenOver(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request))));',
+      to: 'reportTakenOver(() -> dispatchTakenOver(rncWebView, createShouldStartLoadEvent(rncWebView, url, request)));',
+    },
+    'newarch',
+    /✗ a form POST in the top frame: [^\n]*: runnables posted to the UI thread: expected 1, got 0/,
   ],
   [
     'sub-frame navigations and POSTs taken over',
     [
       {
         file: CLIENT,
-        from: '        if (request != null && !request.isForMainFrame()) {\n            return false;\n        }\n        dispatchTakenOver',
-        to: '        dispatchTakenOver',
+        from: '        if (request != null && !request.isForMainFrame()) {\n            return false;\n        }\n        reportTakenOver',
+        to: '        reportTakenOver',
       },
       {
         file: CLIENT,
@@ -328,6 +338,199 @@ const rows: Row[] = [
     },
     'oldarch',
     /✗ written to disk \(the app may be killed there\): flushes of the cookie store: expected 1, got 0/,
+  ],
+  // Every setting the engine holds, against one table (SettingsCases.java).
+  [
+    'content access left on',
+    { file: MANAGER, from: '        settings.allowContentAccess = false\n', to: '' },
+    'oldarch',
+    /✗ as the manager makes the web view, before any prop: the settings: allowContentAccess expected false, got true/,
+  ],
+  [
+    'mixed content in compatibility mode',
+    {
+      file: MANAGER,
+      from: '        settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW\n',
+      to: '        settings.mixedContentMode = WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE\n',
+    },
+    'newarch',
+    /✗ the app's props in the JS order: [^\n]*: the settings: mixedContentMode expected 1, got 2/,
+  ],
+  [
+    'universal access from file URLs',
+    {
+      file: MANAGER,
+      from: 'settings.allowUniversalAccessFromFileURLs = false',
+      to: 'settings.allowUniversalAccessFromFileURLs = true',
+    },
+    'oldarch',
+    /✗ the app's props in the JS order: [^\n]*: the settings: allowUniversalAccessFromFileURLs expected false, got true/,
+  ],
+  [
+    'media played without a user gesture',
+    {
+      file: MANAGER,
+      from: '        settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW\n',
+      to: '        settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW\n        settings.mediaPlaybackRequiresUserGesture = false\n',
+    },
+    'newarch',
+    /✗ as the manager makes the web view, before any prop: the settings: mediaPlaybackRequiresUserGesture expected true, got false/,
+  ],
+  [
+    'the cache mode changed by cacheEnabled',
+    {
+      file: MANAGER,
+      from: 'if (enabled) WebSettings.LOAD_DEFAULT else WebSettings.LOAD_NO_CACHE',
+      to: 'if (enabled) WebSettings.LOAD_CACHE_ELSE_NETWORK else WebSettings.LOAD_NO_CACHE',
+    },
+    'oldarch',
+    /✗ each of the app's props set alone: [^\n]*cacheEnabled left \[cacheMode expected -1, got 1\]/,
+  ],
+  [
+    'zoom switched off',
+    {
+      file: MANAGER,
+      from: '        settings.displayZoomControls = false\n',
+      to: '        settings.displayZoomControls = false\n        settings.setSupportZoom(false)\n',
+    },
+    'newarch',
+    /✗ as the manager makes the web view, before any prop: the settings: supportZoom expected true, got false/,
+  ],
+  [
+    'Safe Browsing switched off',
+    {
+      file: MANAGER,
+      from: '        settings.displayZoomControls = false\n',
+      to: '        settings.displayZoomControls = false\n        settings.safeBrowsingEnabled = false\n',
+    },
+    'oldarch',
+    /✗ as the manager makes the web view, before any prop: the settings: safeBrowsingEnabled expected true, got false/,
+  ],
+  [
+    "the zoom buttons' setter writing pinch zoom too (passes in the JS order only)",
+    {
+      file: MANAGER,
+      from: '        view.settings.displayZoomControls = value\n',
+      to: '        view.settings.displayZoomControls = value\n        view.settings.builtInZoomControls = value\n',
+    },
+    'newarch',
+    /✓ the app's props in the JS order: [^\n]*\n {2}✗ the app's props in reverse: [^\n]*: the settings: builtInZoomControls expected true, got false/,
+  ],
+  [
+    'the cookies removed whenever a web view is made',
+    {
+      file: MANAGER,
+      from: '        mWebViewConfig.configWebView(webView)\n',
+      to: '        mWebViewConfig.configWebView(webView)\n        CookieManager.getInstance().removeAllCookies(null)\n',
+    },
+    'oldarch',
+    /✗ the app's props in the JS order: [^\n]*: the cookie store asked: expected \[setAcceptThirdPartyCookies true\], got \[removeAllCookies, setAcceptThirdPartyCookies true\]/,
+  ],
+  // The engine's other inputs (PatchBehaviour.java, InputCases.java).
+  ...['about', 'data', 'blob'].map((scheme): Row => [
+    `a top-frame ${scheme}: navigation left to the engine`,
+    {
+      file: CLIENT,
+      from: '        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n',
+      to: `        if (url.startsWith("${scheme}:")) {\n            return false;\n        }\n        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n`,
+    },
+    scheme === 'data' ? 'oldarch' : 'newarch',
+    new RegExp(
+      `✗ a${scheme === 'about' ? 'bout:blank' : ` ${scheme}: address`} in the top frame: not followed, JS told \\(the rule decides\\): the engine's answer: expected not followed, got followed by the engine`,
+    ),
+  ]),
+  [
+    'a bad certificate proceeded past',
+    { file: CLIENT, from: '        handler.cancel();\n', to: '        handler.proceed();\n' },
+    'oldarch',
+    /✗ for the page itself: cancelled, the load's error to JS: the answer: expected cancelled, got proceeded/,
+  ],
+  [
+    'a dead renderer not handled (the app killed with it)',
+    {
+      file: CLIENT,
+      from: '        // returning false would crash the app.\n        return true;',
+      to: '        return false;',
+    },
+    'newarch',
+    /✗ crashed: [^\n]*: handled \(false: the app is killed with it\): expected true, got false/,
+  ],
+  [
+    'a dead renderer not reported to JS (no new web view)',
+    {
+      file: CLIENT,
+      from: '.dispatchEvent(new TopRenderProcessGoneEvent(reactTag, event));',
+      to: ';',
+    },
+    'oldarch',
+    /✗ killed by the system: [^\n]*: events: expected 1, got 0/,
+  ],
+  [
+    'a file input with capture let through to the picker',
+    {
+      file: CHROME,
+      from: 'if (mWebView.refuseFileChooser) {',
+      to: 'if (mWebView.refuseFileChooser && !fileChooserParams.isCaptureEnabled()) {',
+    },
+    'newarch',
+    /✗ refuseFileChooser, asked for a photo taken now \(<input accept="image\/\*" capture>\): no files, no picker: answers: expected 1, got 0/,
+  ],
+  [
+    'the orientation not restored after a full-screen video',
+    {
+      file: MANAGER,
+      from: '                        activity.requestedOrientation = initialRequestedOrientation\n',
+      to: '',
+    },
+    'oldarch',
+    /✗ the activity's portrait given up while the video shows, asked for again after it: after it: expected 1, got -1/,
+  ],
+  [
+    "every load's address kept as the app's own POST",
+    {
+      file: MANAGER,
+      from: '                val previousUrl = view.url\n',
+      to: '                view.ownPostUrl.set(url)\n                val previousUrl = view.url\n',
+    },
+    'newarch',
+    /✗ a form POST to the start address: [^\n]*: the engine's answer: expected 204 No Content, got sent by the engine/,
+  ],
+  [
+    'a failing report letting the navigation through (fail-open)',
+    {
+      file: CLIENT,
+      from: '        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n        return true;',
+      to: '        try {\n            dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request));\n        } catch (RuntimeException e) {\n            return false;\n        }\n        return true;',
+    },
+    'oldarch',
+    /✗ a link in the top frame: not followed: the engine's answer: expected true, got false/,
+  ],
+  [
+    "a failing report thrown into the engine's callback",
+    {
+      file: CLIENT,
+      from: '        reportTakenOver(() -> dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request)));\n',
+      to: '        dispatchTakenOver(view, createShouldStartLoadEvent(view, url, request));\n',
+    },
+    'newarch',
+    /✗ the URL-only callback: not followed: java\.lang\.IllegalStateException: no view for the event's tag: React has let it go/,
+  ],
+  [
+    'the old architecture no longer declaring the download event',
+    {
+      file: OLD_MANAGER,
+      from: '        export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));\n',
+      to: '',
+    },
+    'oldarch',
+    /✗ topFileDownload, as onFileDownload [^\n]*: topFileDownload: expected \{registrationName=onFileDownload\}, got null/,
+  ],
+  // What the stubs refuse as Android does.
+  [
+    'the 204 answer with an empty reason phrase (Android refuses it)',
+    { file: CLIENT, from: '204, "No Content"', to: '204, ""' },
+    'newarch',
+    /✗ a form POST in the top frame: [^\n]*: java\.util\.concurrent\.ExecutionException: java\.lang\.IllegalArgumentException: reasonPhrase can't be empty\./,
   ],
 ];
 

@@ -236,6 +236,278 @@ const runRows: RunRow[] = [
     /✗ the start page \(the app's own load\): [^\n]*decisionHandler: expected WKNavigationActionPolicyCancel, got WKNavigationActionPolicyAllow/,
   ],
   [
+    'allowsInlineMediaPlayback forced on',
+    {
+      file: IMPL,
+      from: 'wkWebViewConfig.allowsInlineMediaPlayback = _allowsInlineMediaPlayback;',
+      to: 'wkWebViewConfig.allowsInlineMediaPlayback = YES;',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebViewConfiguration\.allowsInlineMediaPlayback: expected NO, got YES/,
+  ],
+  [
+    'javaScriptCanOpenWindowsAutomatically inverted',
+    {
+      file: IMPL,
+      from: 'if (_javaScriptCanOpenWindowsAutomatically) {',
+      to: 'if (!_javaScriptCanOpenWindowsAutomatically) {',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKPreferences\.javaScriptCanOpenWindowsAutomatically: expected YES, got NO/,
+  ],
+  [
+    'javaScriptCanOpenWindowsAutomatically set under a misspelt key',
+    {
+      file: IMPL,
+      from: '@"javaScriptCanOpenWindowsAutomatically"',
+      to: '@"javaScriptCanOpenWindowAutomatically"',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*-\[WKPreferences setValue:forKey:\] with the key "javaScriptCanOpenWindowAutomatically", which it has no setter for: Foundation raises NSUndefinedKeyException/,
+  ],
+  [
+    'the media types needing a tap swapped',
+    {
+      file: IMPL,
+      from: '  ? WKAudiovisualMediaTypeAll\n  : WKAudiovisualMediaTypeNone;',
+      to: '  ? WKAudiovisualMediaTypeNone\n  : WKAudiovisualMediaTypeAll;',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebViewConfiguration\.mediaTypesRequiringUserActionForPlayback: expected WKAudiovisualMediaTypeAll, got WKAudiovisualMediaTypeNone/,
+  ],
+  [
+    'every data detector on',
+    {
+      file: IMPL,
+      from: 'wkWebViewConfig.dataDetectorTypes = _dataDetectorTypes;',
+      to: 'wkWebViewConfig.dataDetectorTypes = WKDataDetectorTypeAll;',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebViewConfiguration\.dataDetectorTypes: expected WKDataDetectorTypeNone, got WKDataDetectorTypeAll/,
+  ],
+  [
+    'navigations limited to app-bound domains',
+    {
+      file: IMPL,
+      from: 'if (_limitsNavigationsToAppBoundDomains) {',
+      to: 'if (!_limitsNavigationsToAppBoundDomains) {',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebViewConfiguration\.limitsNavigationsToAppBoundDomains: expected NO, got YES/,
+  ],
+  [
+    'a non-persistent data store (logins lost at every start)',
+    {
+      file: IMPL,
+      from: '    wkWebViewConfig.websiteDataStore = [WKWebsiteDataStore defaultDataStore];',
+      to: '    wkWebViewConfig.websiteDataStore = [WKWebsiteDataStore nonPersistentDataStore];',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebViewConfiguration\.websiteDataStore: expected the default store \(persistent\), got a non-persistent store/,
+  ],
+  [
+    'back and forward swipe gestures on',
+    {
+      file: IMPL,
+      from: '_webView.allowsBackForwardNavigationGestures = _allowsBackForwardNavigationGestures;\n\n    _webView.customUserAgent',
+      to: '_webView.allowsBackForwardNavigationGestures = YES;\n\n    _webView.customUserAgent',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebView\.allowsBackForwardNavigationGestures: expected NO, got YES/,
+  ],
+  [
+    'link previews inverted',
+    {
+      file: IMPL,
+      from: '_webView.allowsLinkPreview = _allowsLinkPreview;',
+      to: '_webView.allowsLinkPreview = !_allowsLinkPreview;',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKWebView\.allowsLinkPreview: expected YES, got NO/,
+  ],
+  [
+    'the answers script left main-frame-only when its flag changes',
+    {
+      file: IMPL,
+      from: '  _injectedJavaScriptBeforeContentLoadedForMainFrameOnly = mainFrameOnly;\n  [self setInjectedJavaScriptBeforeContentLoaded:_injectedJavaScriptBeforeContentLoaded];',
+      to: '  _injectedJavaScriptBeforeContentLoadedForMainFrameOnly = mainFrameOnly;',
+    },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKUserContentController\.userScripts\[1\]: expected the app's answers script, at document start, every frame, got the app's answers script, at document start, main frame only/,
+  ],
+  [
+    'JavaScript switched off by an inverted condition',
+    { file: IMPL, from: 'if (!_javaScriptEnabled) {', to: 'if (_javaScriptEnabled) {' },
+    /✗ the configuration, with the app's props: every setting and user script as expected: [^\n]*WKPreferences\.javaScriptEnabled: expected YES, got NO/,
+  ],
+  [
+    'a form sent again (formresubmit) let through in the top frame',
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && isTopFrame && navigationType != WKNavigationTypeFormResubmitted && ![self isOwnLoad:navigationAction]) {',
+    },
+    /✗ every navigation type in the top frame \(back, forward, reload, a form sent again\): cancelled at once, JavaScript told: formresubmit: the event's url: expected https:\/\/home\.example\/formresubmit, got nothing[^\n]*decisionHandler \(formresubmit\): expected WKNavigationActionPolicyCancel, got WKNavigationActionPolicyAllow/,
+  ],
+  [
+    "a sub-frame's form submission taken over",
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && (isTopFrame || navigationType == WKNavigationTypeFormSubmitted) && ![self isOwnLoad:navigationAction]) {',
+    },
+    /✗ every navigation type in a sub-frame, its form's POST among them: allowed at once, JavaScript not told: onShouldStartLoadWithRequest events: expected 0, got 1; decisionHandler \(formsubmit\): expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
+  ],
+  [
+    'an empty alert never answered',
+    {
+      file: IMPL,
+      from: '  // The page gets fixed answers, never a dialog: acknowledged at once.\n  completionHandler();',
+      to: '  // The page gets fixed answers, never a dialog: acknowledged at once.\n  if (message.length > 0) completionHandler();',
+    },
+    /✗ alert\(""\) in the top frame: acknowledged at once: completionHandler released without being called/,
+  ],
+  [
+    'prompt without a default text answered nil',
+    {
+      file: IMPL,
+      from: '  completionHandler(@"");',
+      to: '  completionHandler(defaultText ? @"" : nil);',
+    },
+    /✗ prompt\(""\) \(no default text\) and a long prompt with a long default: the empty text: completionHandler: expected "", got nil/,
+  ],
+  [
+    'a file panel for several files never answered',
+    {
+      file: IMPL,
+      from: 'completionHandler API_AVAILABLE(ios(18.4))\n{\n  completionHandler(nil);',
+      to: 'completionHandler API_AVAILABLE(ios(18.4))\n{\n  if (!parameters.allowsMultipleSelection) completionHandler(nil);',
+    },
+    /✗ file inputs for several files and for a directory \(in a sub-frame\): no files \(nil\): completionHandler released without being called/,
+  ],
+  [
+    "a sub-frame's motion request left to WebKit's prompt",
+    {
+      file: IMPL,
+      from: '  decisionHandler(WKPermissionDecisionDeny);\n}\n#endif // !TARGET_OS_OSX',
+      to: '  decisionHandler(frame.isMainFrame ? WKPermissionDecisionDeny : WKPermissionDecisionPrompt);\n}\n#endif // !TARGET_OS_OSX',
+    },
+    /✗ motion and orientation, from an embedded site's frame: denied: decisionHandler: expected WKPermissionDecisionDeny, got WKPermissionDecisionPrompt/,
+  ],
+  [
+    'an attachment with no file name let through',
+    {
+      file: IMPL,
+      from: '[disposition.lowercaseString hasPrefix:@"attachment"]',
+      to: '[disposition.lowercaseString hasPrefix:@"attachment;"]',
+    },
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/home\.example\/photo\.png, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+  ],
+  [
+    'the disposition type read in lower case only, as published',
+    {
+      file: IMPL,
+      from: '[disposition.lowercaseString hasPrefix:@"attachment"]',
+      to: '[disposition hasPrefix:@"attachment"]',
+    },
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/home\.example\/statement\.pdf, top frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+  ],
+  [
+    "a sub-frame's download let through",
+    {
+      file: IMPL,
+      from: 'if (isAttachment || !navigationResponse.canShowMIMEType) {',
+      to: 'if ((isAttachment || !navigationResponse.canShowMIMEType) && navigationResponse.forMainFrame) {',
+    },
+    /✗ attachments \(PDF, image, page, text, "Attachment" in capitals\) and a type WebKit cannot show, in the top frame and sub-frames: cancelled, the app told: [^\n]*decisionHandler \(https:\/\/embed\.example\/archive\.zip, sub-frame\): expected WKNavigationResponsePolicyCancel, got WKNavigationResponsePolicyAllow/,
+  ],
+  [
+    'a 404 not told to the app',
+    { file: IMPL, from: 'if (statusCode >= 400) {', to: 'if (statusCode >= 500) {' },
+    /✗ a 404 page in the top frame: shown, the app told of the HTTP error: onHttpError events: expected 1, got 0/,
+  ],
+  [
+    "a sub-frame's HTTP error told as the page's",
+    {
+      file: IMPL,
+      from: 'if (_onHttpError && navigationResponse.forMainFrame) {',
+      to: 'if (_onHttpError) {',
+    },
+    /✗ a 404 page in a sub-frame: shown, not the page's HTTP error: onHttpError events: expected 0, got 1/,
+  ],
+  [
+    'a response that is not HTTP read as one',
+    {
+      file: IMPL,
+      from: 'if ([navigationResponse.response isKindOfClass:[NSHTTPURLResponse class]]) {',
+      to: 'if (navigationResponse.response) {',
+    },
+    /✗ responses that are not HTTP \(data:, file:\): allowed, nothing told: reached -\[NSURLResponse statusCode\], which the run has no stand-in for/,
+  ],
+  [
+    'a client-certificate challenge cancelled',
+    {
+      file: IMPL,
+      from: 'completionHandler(NSURLSessionAuthChallengeUseCredential, clientAuthenticationCredential);',
+      to: 'completionHandler(NSURLSessionAuthChallengeCancelAuthenticationChallenge, nil);',
+    },
+    /✗ a client certificate asked for \(the app has none\): go on without one: completionHandler: expected UseCredential, no credential, got CancelAuthenticationChallenge, no credential/,
+  ],
+  [
+    'a client-certificate challenge answered through its sender as well',
+    {
+      file: IMPL,
+      from: 'completionHandler(NSURLSessionAuthChallengeUseCredential, clientAuthenticationCredential);',
+      to: '[challenge.sender useCredential:clientAuthenticationCredential forAuthenticationChallenge:challenge];\n    completionHandler(NSURLSessionAuthChallengeUseCredential, clientAuthenticationCredential);',
+    },
+    /✗ a client certificate asked for \(the app has none\): go on without one: completionHandler called 2 times \(\[the sender's useCredential:\(null\), UseCredential, no credential\]/,
+  ],
+  [
+    'the same source loaded again',
+    [
+      { file: IMPL, from: 'if (![_source isEqualToDictionary:source]) {', to: 'if (YES) {' },
+      {
+        file: IMPL,
+        from: '    if ([request.URL isEqual:webView.URL]) {\n      return;\n    }',
+        to: '',
+      },
+    ],
+    /✗ the same source set again while its load is pending: no second load, allowed once: loads in the web view \(the start page once\): expected 1, got 2/,
+  ],
+  [
+    "a sub-frame's load using up the app's pass",
+    {
+      file: IMPL,
+      from: 'if (takeOver && isTopFrame && ![self isOwnLoad:navigationAction]) {',
+      to: 'if (takeOver && ![self isOwnLoad:navigationAction] && isTopFrame) {',
+    },
+    /✗ the page's navigations between the app's load and WebKit's question: the page's taken over, the app's allowed: [^\n]*decisionHandler \(the app's load\): expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
+  ],
+  [
+    "reload after a failed first load not known as the app's",
+    {
+      file: IMPL,
+      from: '    _ownLoadURL = request.URL;\n    [_webView loadRequest:request];',
+      to: '    [_webView loadRequest:request];',
+    },
+    /✗ reload after a failed first load: the start page loaded again, allowed at once: onShouldStartLoadWithRequest events: expected 0, got 1; decisionHandler \(the start page again\): expected WKNavigationActionPolicyAllow, got WKNavigationActionPolicyCancel/,
+  ],
+  [
+    "JavaScript's answer handed to WebKit off the main thread",
+    [
+      {
+        file: IMPL,
+        from: '            dispatch_async(dispatch_get_main_queue(), ^{\n                if (!shouldStart) {',
+        to: '            ((void (^)(void))^{\n                if (!shouldStart) {',
+      },
+      {
+        file: IMPL,
+        from: '                decisionHandler(WKNavigationActionPolicyAllow);\n            });',
+        to: '                decisionHandler(WKNavigationActionPolicyAllow);\n            })();',
+      },
+    ],
+    /✗ without takeOverNavigations \(stock\): JavaScript asked, allowed on its answer, a second answer ignored: decisionHandler called off the main thread \(\[WKNavigationActionPolicyAllow\]; WebKit's handlers belong to the main thread\)/,
+  ],
+  [
+    'the alert answered from a global queue',
+    {
+      file: IMPL,
+      from: '  // The page gets fixed answers, never a dialog: acknowledged at once.\n  completionHandler();',
+      to: '  // The page gets fixed answers, never a dialog: acknowledged at once.\n  dispatch_async(dispatch_get_global_queue(DISPATCH_QUEUE_PRIORITY_DEFAULT, 0), ^{\n    completionHandler();\n  });',
+    },
+    /✗ alert in the top frame: acknowledged at once, no dialog: completionHandler called off the main thread/,
+  ],
+  [
     'a delegate method that never returns',
     { file: IMPL, from: 'at once.\n  completionHandler();', to: 'at once.\n  for (;;) {}' },
     /✗ alert in the top frame: acknowledged at once, no dialog: still running after its time limit of 2000 ms\n {2}✗ alert in a sub-frame/,

@@ -409,6 +409,15 @@ describe('npm run doctor', () => {
       '✗ app.json is not valid JSON',
     ],
     [
+      'an app.json that gives a key twice',
+      () =>
+        writeFileSync(
+          path.join(project, 'app.json'),
+          '{"expo": {"name": "One",\n"name": "Two", "slug": "x"}}',
+        ),
+      '✗ app.json gives the key "name" twice in expo (lines 1 and 2): JSON keeps one of them, and tools differ on which. Keep the one you mean.',
+    ],
+    [
       'an eas.json that is not JSON',
       () => writeFileSync(path.join(project, 'eas.json'), '{'),
       '✗ eas.json is not valid JSON: fix it, or restore it from git.',

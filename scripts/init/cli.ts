@@ -1,4 +1,9 @@
 // `npm run init -- <site-url>`; see init.ts. Questions are asked only on a terminal.
+// Run as `node --import tsx`, not through tsx's own command: that one handles Ctrl-C for
+// the program while its compiler, stopped by the same Ctrl-C, fails the files still being
+// loaded, and a stack trace came out. Without a handler, a signal before this file runs
+// ends the process at once, in silence.
+import { constants } from 'node:os';
 import { createInterface } from 'node:readline';
 import { dropOutputWhenClosed } from '../shared/closed_output';
 import { runInit } from './init';
@@ -41,3 +46,14 @@ process.once('beforeExit', () => {
   );
   process.exitCode = 2;
 });
+
+// A stop signal outside the writing ends the run at once: nothing is being written then,
+// and the lock on the project goes as the process exits. While the files are swapped in,
+// the swap holds the signal with a listener of its own, and puts every file back first.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => {
+    if (process.listenerCount(signal) > 1) return;
+    if (finished) process.exit();
+    console.error(`Stopped by ${signal}; nothing was changed.`);
+    process.exit(128 + constants.signals[signal]);
+  });

@@ -287,7 +287,7 @@ const CASES: Case[] = [
       ],
       [
         'app.json is a link to /dev/zero',
-        'app.json cannot be read (it is a device (or a link to one), not a file).',
+        "app.json is a link to /dev/zero; init writes only the project's own files",
       ],
       ['app.json is a folder', 'app.json cannot be read (it is a folder, not a file).'],
       ['assets is a file', 'assets is not a folder, so assets/.env cannot be written there'],

@@ -7,8 +7,8 @@ import { describeError } from '../../app/describe_error';
 import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
 import {
-  appConfigText,
   artFiles,
+  editedConfigText,
   identityOf,
   withIdentity,
   type ArtSlot,
@@ -43,6 +43,7 @@ import { parsePage } from './page_elements';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
+import { lockProject } from './project_lock';
 import { drawSiteArt } from './site_art';
 import {
   hiddenCharactersNotes,
@@ -290,6 +291,24 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   if (flagName === '') throw new PlainError(`--name ${appNameProblem(flags.name!)}.`);
   if (flagName !== undefined && appNameProblem(flagName) !== null)
     throw new PlainError(`--name ${appNameProblem(flagName)}.`);
+  // Held from before the files are read until the end: a second run at once would mix two
+  // sites in one project. A dry run writes nothing, and holds nothing.
+  const lock = flags.dryRun ? null : lockProject(flags.root);
+  try {
+    return await initHeld(flags, flagName, ioForQuestions, io, lock?.notes ?? []);
+  } finally {
+    lock?.release();
+  }
+}
+
+async function initHeld(
+  flags: Flags,
+  flagName: string | undefined,
+  ioForQuestions: InitIo,
+  io: InitIo,
+  lockNotes: readonly string[],
+): Promise<number> {
+  const interactive = ioForQuestions.ask !== null;
   const project = readProject(flags.root);
   // What the project's files allow is known before the site is asked anything.
   const env = await plannedEnv(project.envText, flags.url.href);
@@ -321,6 +340,7 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
   const notes = [
+    ...lockNotes,
     ...leftovers.notes,
     ...(flagName === undefined ? choices.nameNotes : []),
     ...choices.notes,
@@ -368,7 +388,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   const onDisk = new Map([...project.onDisk, ...artOnDisk]);
   const planned: FileChange[] = [
     { file: project.envFile, content: env.text },
-    ...(configChanges ? [{ file: project.configFile, content: appConfigText(config) }] : []),
+    ...(configChanges
+      ? [
+          {
+            file: project.configFile,
+            content: editedConfigText(project.configText, project.config, config),
+          },
+        ]
+      : []),
     ...[...artWritten].map(([file, slot]) => ({
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
@@ -419,7 +446,9 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
       return 0;
     }
   }
-  await replaceFiles(changes);
+  await replaceFiles(changes, {
+    shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
+  });
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
   return 0;

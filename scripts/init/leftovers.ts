@@ -89,5 +89,12 @@ export function cleanLeftovers(files: readonly string[], dryRun: boolean): Lefto
 /** Removes the old copies kept beside each of `settled`, now that it holds what this run asks for. */
 export function removeOldCopies(leftovers: Leftovers, settled: readonly string[]): void {
   for (const file of settled)
-    for (const copy of leftovers.oldCopies.get(file) ?? []) rmSync(copy, { force: true });
+    for (const copy of leftovers.oldCopies.get(file) ?? []) {
+      try {
+        rmSync(copy, { force: true });
+      } catch {
+        // Once the files are written, a copy that will not go is only clutter: the run
+        // has done what it was asked, and the next one names the copy again.
+      }
+    }
 }

@@ -83,7 +83,7 @@ describe('replaceFiles', () => {
     const failure = replaceFiles(CHANGES(), { beforeSwap, rename: failingRename });
     await expect(failure).rejects.toThrow(
       [
-        'Writing the changes failed (planted failure), and so did putting every file back. What is left:',
+        `Writing ${file('b.txt')} failed (planted failure), and so did putting every file back. What is left:`,
         `  ${file('a.txt')} holds the new content (planted restore failure); the old one is in ${file(`.a.txt.${process.pid}.old`)}: move it back.`,
         'Every other file is as it was.',
       ].join('\n'),

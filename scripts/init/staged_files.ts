@@ -4,10 +4,14 @@
 // on the way puts back every file already replaced. Ctrl-C (or a kill) while this runs waits
 // for the files to be put back. SIGKILL cannot be waited for: then every file is whole, old
 // or new, never missing, and the copies beside them are what the next run cleans up.
-import { copyFile, link, rename, rm, writeFile } from 'node:fs/promises';
+// A file's new content gets its old mode (and, written as root, its old owner): replacing
+// a 0600 file never leaves it readable by others.
+import type { Stats } from 'node:fs';
+import { copyFile, link, lstat, open, rename, rm } from 'node:fs/promises';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { PlainError } from '../shared/plain_error';
+import { isSystemError, writeFailureCause } from './write_failure';
 
 export interface FileChange {
   readonly file: string;
@@ -19,7 +23,12 @@ export interface ReplaceOptions {
   readonly beforeSwap?: (file: string) => void | Promise<void>;
   /** fs.rename, unless a test plants a failure in it. */
   readonly rename?: (from: string, to: string) => Promise<void>;
+  /** How a file is named in a message (e.g. relative to the project); else its path as given. */
+  readonly shownAs?: (file: string) => string;
 }
+
+/** A write the system refused; every file was put back as it was. */
+class WriteFailed extends PlainError {}
 
 /** A signal stopped the swap, and every file was put back. */
 export class SwapStopped extends PlainError {
@@ -73,12 +82,50 @@ async function keepOld(file: string, backup: string): Promise<boolean> {
     if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EXDEV' && code !== 'EMLINK')
       throw error;
   }
-  await copyFile(file, backup);
+  try {
+    await copyFile(file, backup);
+  } catch (error) {
+    // A copy cut short by a full disk is no old content to keep.
+    await rm(backup, { force: true }).catch(() => {});
+    throw error;
+  }
   return true;
 }
 
-const reason = (error: unknown) =>
-  (error as NodeJS.ErrnoException).code ?? (error as Error).message ?? String(error);
+const reason = (error: unknown) => writeFailureCause(error);
+
+/** The mode and owner of the regular file `file`; null when there is none. */
+async function statOrNull(file: string): Promise<Stats | null> {
+  try {
+    const stats = await lstat(file);
+    // What is no regular file (a link put there since it was read) lends no mode.
+    return stats.isFile() ? stats : null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/**
+ * Writes `content` to the new file `staged` with the mode and owner of `original`: created
+ * closed to others first, so that not even a moment shows a private file's new content.
+ * Never follows a link planted at `staged`.
+ */
+async function writeStaged(staged: string, content: string | Buffer, original: Stats | null) {
+  await rm(staged, { force: true });
+  const handle = await open(staged, 'wx', original === null ? 0o666 : 0o600);
+  try {
+    await handle.writeFile(content);
+    if (original !== null) {
+      // Only root may give a file away; an owner change also clears set-id bits, so it goes first.
+      if (process.getuid?.() === 0 && (original.uid !== 0 || original.gid !== 0))
+        await handle.chown(original.uid, original.gid);
+      await handle.chmod(original.mode & 0o7777);
+    }
+  } finally {
+    await handle.close();
+  }
+}
 
 export async function replaceFiles(
   changes: readonly FileChange[],
@@ -88,6 +135,7 @@ export async function replaceFiles(
   if (new Set(files).size !== files.length)
     throw new Error('replaceFiles was given one file twice: each file is written once.');
   const move = options.rename ?? rename;
+  const shownAs = options.shownAs ?? ((file: string) => file);
   const staged = changes.map((change) => ({
     ...change,
     staged: besideFile(change.file, 'new'),
@@ -100,15 +148,20 @@ export async function replaceFiles(
     const signal = signals.caught();
     if (signal !== null) throw new SwapStopped(signal);
   };
+  // The file being written when a failure comes, to name it.
+  let current = '';
   try {
     try {
       for (const change of staged) {
         stopIfAsked();
-        await writeFile(change.staged, change.content);
+        current = change.file;
+        // Named before it is written: a write that fails half-way leaves a part to remove.
         written.push(change.staged);
+        await writeStaged(change.staged, change.content, await statOrNull(change.file));
       }
       for (const change of staged) {
         stopIfAsked();
+        current = change.file;
         await options.beforeSwap?.(change.file);
         stopIfAsked();
         const existed = await keepOld(change.file, change.backup);
@@ -119,9 +172,14 @@ export async function replaceFiles(
       const left = await putBack(swapped, written, move);
       if (left.length > 0) {
         throw new SwapLeftChanges(
-          `Writing the changes failed (${reason(error)}), and so did putting every file back. What is left:\n${left.map((line) => `  ${line}`).join('\n')}\nEvery other file is as it was.`,
+          `Writing ${shownAs(current)} failed (${reason(error)}), and so did putting every file back. What is left:\n${left.map((line) => `  ${line}`).join('\n')}\nEvery other file is as it was.`,
         );
       }
+      if (isSystemError(error))
+        throw new WriteFailed(
+          `${shownAs(current)} could not be written (${reason(error)}); every file was put back as it was.`,
+          { cause: error },
+        );
       throw error;
     }
     // Every file is in; an old copy that will not go is only clutter.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   artFiles,
+  editedConfigText,
   identityOf,
   parseAppConfig,
   withIdentity,
@@ -149,6 +150,16 @@ describe('parseAppConfig', () => {
       `{"expo": {"a": ${'['.repeat(99)}${']'.repeat(99)}}}`,
       'more than 100 levels deep',
     ],
+    [
+      'a key given twice',
+      '{"expo": {"name": "A",\n"android": {"package": "a", "versionCode": 1,\n"package": "b"}}}',
+      'app.json gives the key "package" twice in expo.android (lines 2 and 3): JSON keeps one of them, and tools differ on which.',
+    ],
+    [
+      'expo given twice',
+      '{"expo": {"name": "A"}, "expo": {"name": "B"}}',
+      'app.json gives the key "expo" twice (line 1)',
+    ],
   ])('refuses %s in plain words', (_name, text, message) => {
     expect(() => parseAppConfig(text)).toThrow(message);
   });
@@ -160,5 +171,61 @@ describe('parseAppConfig', () => {
     ['many shallow settings side by side', `{"expo": {"plugins": [${'[], '.repeat(150)}[]]}}`],
   ])('reads an app.json with %s', (_name, text) => {
     expect(parseAppConfig(text)).toHaveProperty('expo');
+  });
+});
+
+describe('editedConfigText', () => {
+  it('writes only the values that change, each where it is, and every other byte as it was', () => {
+    // Numbers JSON.parse cannot hold as written, a layout of the file's own, a plugin list.
+    const text = [
+      '{',
+      '    "expo": {',
+      '        "name": "Old",  "extra": {"big": 12345678901234567891, "huge": 1e400, "ratio": 1.50},',
+      '        "android": {"package": "com.example.old", "versionCode": 10},',
+      '        "plugins": ["expo-router"]',
+      '    },',
+      '    "keep": [1.0, 2.00, -0]',
+      '}',
+      '',
+    ].join('\n');
+    const before = parseAppConfig(text);
+    const after = withIdentity(before, { ...IDENTITY, art: {} });
+    expect(editedConfigText(text, before, after)).toBe(
+      [
+        '{',
+        '    "expo": {',
+        '        "name": "Shop",  "extra": {"big": 12345678901234567891, "huge": 1e400, "ratio": 1.50},',
+        '        "android": {',
+        '            "package": "com.example.shop",',
+        '            "versionCode": 10,',
+        '            "adaptiveIcon": {',
+        '                "backgroundColor": "#123456"',
+        '            }',
+        '        },',
+        '        "plugins": [',
+        '            "expo-router",',
+        '            [',
+        '                "expo-splash-screen",',
+        '                {',
+        '                    "backgroundColor": "#123456"',
+        '                }',
+        '            ]',
+        '        ],',
+        '        "slug": "shop",',
+        '        "ios": {',
+        '            "bundleIdentifier": "com.example.shop"',
+        '        }',
+        '    },',
+        '    "keep": [1.0, 2.00, -0]',
+        '}',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves a text whose values do not change exactly as it is', () => {
+    const text = '{ "expo" : { "name" : "Shop", "n": 1.50e+3 } }';
+    const config = parseAppConfig(text);
+    expect(editedConfigText(text, config, structuredClone(config))).toBe(text);
   });
 });

@@ -1,5 +1,8 @@
-// The app's identity written into app.json, every other setting kept. Pure.
+// The app's identity written into app.json, every other setting kept as it is written:
+// app.json is edited where a value changes, never written out again from its parsed form,
+// which would round its long numbers and drop what JSON.parse cannot hold. Pure.
 import path from 'node:path';
+import { applyEdits, modify, visit, type JSONPath } from 'jsonc-parser';
 import { PlainError } from './plain_error';
 
 /** The image slots app.json names, with where each is found in the config. */
@@ -51,9 +54,40 @@ export function parseAppConfig(text: string): Json {
   } catch (error) {
     throw new PlainError(`app.json is not valid JSON (${(error as Error).message}).`);
   }
+  const duplicate = firstDuplicateKey(text);
+  if (duplicate !== null) throw new PlainError(duplicate);
   if (!isObject(config) || !isObject(config.expo))
     throw new PlainError('app.json has no "expo" object.');
   return config;
+}
+
+/**
+ * Words for the first key an object of `text` gives twice, or null: JSON.parse keeps the
+ * last of them, other readers the first, so which one counts is anyone's guess.
+ */
+function firstDuplicateKey(text: string): string | null {
+  const objects: Map<string, number>[] = [];
+  let found: string | null = null;
+  visit(text, {
+    onObjectBegin: () => {
+      objects.push(new Map());
+    },
+    onObjectEnd: () => {
+      objects.pop();
+    },
+    onObjectProperty: (key, _offset, _length, line, _character, pathSupplier) => {
+      const keys = objects[objects.length - 1];
+      const earlier = keys.get(key);
+      if (earlier === undefined) keys.set(key, line);
+      else if (found === null) {
+        const where = pathSupplier().join('.');
+        const lines =
+          earlier === line ? `line ${line + 1}` : `lines ${earlier + 1} and ${line + 1}`;
+        found = `app.json gives the key "${key}" twice${where === '' ? '' : ` in ${where}`} (${lines}): JSON keeps one of them, and tools differ on which. Keep the one you mean.`;
+      }
+    },
+  });
+  return found;
 }
 
 /** The options object of a plugin in `expo.plugins`, added when the plugin has none. */
@@ -178,6 +212,49 @@ export function withIdentity(config: Json, identity: Identity): Json {
   return next;
 }
 
-export function appConfigText(config: Json): string {
-  return `${JSON.stringify(config, null, 2)}\n`;
+/**
+ * `text` (the app.json that parses to `before`) edited to parse to `after`: only the values
+ * that differ are written, each in place, in the layout the file already has; every other
+ * byte stays as it is.
+ */
+export function editedConfigText(text: string, before: Json, after: Json): string {
+  const indent = /\n([ \t]+)"/.exec(text)?.[1] ?? '  ';
+  const formattingOptions = {
+    insertSpaces: !indent.startsWith('\t'),
+    tabSize: indent.startsWith('\t') ? 1 : indent.length,
+    eol: text.includes('\r\n') ? '\r\n' : '\n',
+  };
+  let edited = text;
+  for (const change of changedValues(before, after, [])) {
+    const edits = modify(edited, change.path, change.value, {
+      formattingOptions,
+      isArrayInsertion: change.inserted,
+    });
+    edited = applyEdits(edited, edits);
+  }
+  return edited;
+}
+
+interface ValueChange {
+  readonly path: JSONPath;
+  readonly value: unknown;
+  /** A new element at the end of an array. */
+  readonly inserted: boolean;
+}
+
+/** Where `after` differs from `before`, as deep as both still hold objects or arrays there. */
+function changedValues(before: unknown, after: unknown, at: JSONPath): ValueChange[] {
+  if (isObject(before) && isObject(after))
+    return Object.keys(after).flatMap((key) =>
+      key in before
+        ? changedValues(before[key], after[key], [...at, key])
+        : [{ path: [...at, key], value: after[key], inserted: false }],
+    );
+  if (Array.isArray(before) && Array.isArray(after) && after.length >= before.length)
+    return after.flatMap((value, index) =>
+      index < before.length
+        ? changedValues(before[index], value, [...at, index])
+        : [{ path: [...at, index], value, inserted: true }],
+    );
+  return Object.is(before, after) ? [] : [{ path: at, value: after, inserted: false }];
 }

@@ -36,6 +36,8 @@ NS_ASSUME_NONNULL_BEGIN
 - (void (^)(WKNavigationActionPolicy))navigationActionHandler;
 - (void (^)(WKNavigationResponsePolicy))navigationResponseHandler;
 - (void (^)(NSURLSessionAuthChallengeDisposition, NSURLCredential *_Nullable))challengeHandler;
+/** A challenge's sender, as WebKit's: an answer through it counts as one of this handler's. */
+- (id<NSURLAuthenticationChallengeSender>)challengeSender;
 
 @end
 

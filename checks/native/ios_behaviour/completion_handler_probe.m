@@ -55,8 +55,38 @@ static NSString *dispositionWords(NSURLSessionAuthChallengeDisposition dispositi
   return [NSString stringWithFormat:@"disposition %ld", (long)disposition];
 }
 
+/** WebKit's challenge sender answers the challenge the completion handler answers. */
+@interface ChallengeSenderProbe : NSObject <NSURLAuthenticationChallengeSender>
+@property (nonatomic, weak) CompletionHandlerProbe *probe;
+@end
+
+@implementation ChallengeSenderProbe
+
+- (void)useCredential:(NSURLCredential *)credential forAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge {
+  [self.probe answered:[NSString stringWithFormat:@"the sender's useCredential:%@", credential]];
+}
+
+- (void)continueWithoutCredentialForAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge {
+  [self.probe answered:@"the sender's continueWithoutCredential"];
+}
+
+- (void)cancelAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge {
+  [self.probe answered:@"the sender's cancelAuthenticationChallenge"];
+}
+
+- (void)performDefaultHandlingForAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge {
+  [self.probe answered:@"the sender's performDefaultHandling"];
+}
+
+- (void)rejectProtectionSpaceAndContinueWithChallenge:(NSURLAuthenticationChallenge *)challenge {
+  [self.probe answered:@"the sender's rejectProtectionSpaceAndContinue"];
+}
+
+@end
+
 @implementation CompletionHandlerProbe {
   NSMutableArray<NSString *> *_answers;
+  NSUInteger _offMainThread;
   NSMutableArray<NSNumber *> *_answerDelays;
   double _madeAt;
 }
@@ -78,6 +108,7 @@ static NSString *dispositionWords(NSURLSessionAuthChallengeDisposition dispositi
 }
 
 - (void)answered:(NSString *)answer {
+  if (!on_main_thread()) _offMainThread++;
   [_answers addObject:answer];
   [_answerDelays addObject:[NSNumber numberWithDouble:bridge_now_ms() - _madeAt]];
 }
@@ -93,6 +124,9 @@ static NSString *dispositionWords(NSURLSessionAuthChallengeDisposition dispositi
 }
 
 - (NSString *)problemExpecting:(NSString *)answer {
+  if (_offMainThread > 0)
+    return [NSString stringWithFormat:@"%@ called off the main thread (%@; WebKit's handlers belong to the main thread)",
+                                      _name, _answers];
   if (_answers.count == 0) {
     return _released ? [NSString stringWithFormat:@"%@ released without being called (WebKit raises an exception)", _name]
                      : [NSString stringWithFormat:@"%@ never called", _name];
@@ -104,6 +138,12 @@ static NSString *dispositionWords(NSURLSessionAuthChallengeDisposition dispositi
   if (![_answers[0] isEqualToString:answer])
     return [NSString stringWithFormat:@"%@: expected %@, got %@", _name, answer, _answers[0]];
   return nil;
+}
+
+- (id<NSURLAuthenticationChallengeSender>)challengeSender {
+  ChallengeSenderProbe *sender = [ChallengeSenderProbe new];
+  sender.probe = self;
+  return sender;
 }
 
 - (void (^)(void))voidHandler {

@@ -1,6 +1,8 @@
-// libdispatch's main queue as the run has it: blocks run in order, each when due, only when
-// the engine side turns the queue (main_queue_run_until), as they run on the main thread
-// after the current event on a phone. Other queues are not stood in for.
+// libdispatch's queues as the run has them: blocks run in order, each when due, only when
+// the engine side turns the queue (main_queue_run_until), as they run after the current
+// event on a phone. The main queue's blocks run as the main thread; a global queue's run
+// then too, in the same order, but as another thread (on_main_thread() says NO), so that
+// a completion handler called from one is seen off the main thread.
 #import "stand_ins.h"
 
 @interface MainQueue : NSObject <OS_dispatch_queue_main>
@@ -9,30 +11,57 @@
 @implementation MainQueue
 @end
 
+@interface GlobalQueue : NSObject <OS_dispatch_queue_global>
+@end
+
+@implementation GlobalQueue
+@end
+
 @interface QueuedBlock : NSObject
 @property (nonatomic, copy) dispatch_block_t block;
 @property (nonatomic) double due;
+@property (nonatomic) BOOL offMainThread;
 @end
 
 @implementation QueuedBlock
 @end
 
 static MainQueue *mainQueue;
+static GlobalQueue *globalQueue;
 static NSMutableArray<QueuedBlock *> *queued;
+static BOOL offMainThread;
 
 dispatch_queue_main_t dispatch_get_main_queue(void) {
   if (!mainQueue) mainQueue = [MainQueue new];
   return mainQueue;
 }
 
+dispatch_queue_global_t dispatch_get_global_queue(intptr_t identifier, uintptr_t flags) {
+  if (!globalQueue) globalQueue = [GlobalQueue new];
+  return globalQueue;
+}
+
+BOOL on_main_thread(void) {
+  return !offMainThread;
+}
+
+void run_off_main_thread(void (^block)(void)) {
+  BOOL was = offMainThread;
+  offMainThread = YES;
+  block();
+  offMainThread = was;
+}
+
 /** Queues `block` on the main queue, to run `delay` ms from now (or after, when turned). */
 static void enqueue(dispatch_queue_t queue, dispatch_block_t block, double delay) {
-  if (queue != (dispatch_queue_t)dispatch_get_main_queue())
-    bridge_unfaked("a dispatch queue other than the main queue");
+  BOOL global = globalQueue && queue == (dispatch_queue_t)globalQueue;
+  if (queue != (dispatch_queue_t)dispatch_get_main_queue() && !global)
+    bridge_unfaked("a dispatch queue other than the main queue and the global one");
   if (!queued) queued = [NSMutableArray new];
   QueuedBlock *item = [QueuedBlock new];
   item.block = block;
   item.due = bridge_now_ms() + delay;
+  item.offMainThread = global;
   [queued addObject:item];
 }
 
@@ -62,9 +91,11 @@ void main_queue_run_until(double deadline) {
       bridge_sleep_ms(queued[next].due - now);
     }
     dispatch_block_t block = queued[next].block;
+    BOOL off = queued[next].offMainThread;
     [queued removeObjectAtIndex:next];
     @autoreleasepool {
-      block();
+      if (off) run_off_main_thread(block);
+      else block();
     }
   }
 }

@@ -6,6 +6,19 @@
 
 // --- The root class.
 
+/** The type of a setter's one argument in its method's type encoding ("v24@0:8c16": c). */
+static char keyValueArgumentType(const char *types) {
+  int field = 0;
+  for (const char *c = types; *c; c++) {
+    while (*c && strchr("rnNoORV", *c)) c++; // type qualifiers
+    if (!*c) break;
+    if (field == 3) return *c;
+    while (c[1] >= '0' && c[1] <= '9') c++; // the field's offset
+    field++;
+  }
+  return 0;
+}
+
 @implementation NSObject
 
 + (void)load {
@@ -82,6 +95,56 @@
 
 + (NSString *)description {
   return [NSString stringWithUTF8String:class_getName(self)];
+}
+
+// Key-value coding's setter search, as Foundation documents it: -set<Key>:, then -_set<Key>:
+// (the way WebKit's private settings answer keys the library sets by name). Instance
+// variables are not searched: a stand-in's are not WebKit's, whose classes keep their
+// settings in the engine's own objects.
+- (void)setValue:(id)value forKey:(NSString *)key {
+  const char *name = key.UTF8String;
+  size_t length = strlen(name);
+  static const char *const prefixes[] = {"set", "_set"};
+  for (int p = 0; p < 2 && length > 0; p++) {
+    char selectorName[length + 8];
+    snprintf(selectorName, sizeof selectorName, "%s%s:", prefixes[p], name);
+    char *first = selectorName + strlen(prefixes[p]);
+    if (*first >= 'a' && *first <= 'z') *first -= 'a' - 'A';
+    SEL setter = sel_registerName(selectorName);
+    Method method = class_getInstanceMethod(object_getClass(self), setter);
+    if (!method) continue;
+    const char *types = method_getTypeEncoding(method) ?: "";
+    char argument = keyValueArgumentType(types);
+    IMP imp = method_getImplementation(method);
+    if (argument == '@') ((void (*)(id, SEL, id))imp)(self, setter, value);
+    else if (argument == 'c' || argument == 'B' || argument == 'C') {
+      if (!value) [self setNilValueForKey:key];
+      ((void (*)(id, SEL, BOOL))imp)(self, setter, [(NSNumber *)value boolValue]);
+    } else if (strchr("qQlLiI", argument) && argument) {
+      if (!value) [self setNilValueForKey:key];
+      ((void (*)(id, SEL, NSInteger))imp)(self, setter, [(NSNumber *)value integerValue]);
+    } else {
+      bridge_unfaked([NSString stringWithFormat:@"-[%s setValue:forKey:@\"%@\"] for a setter typed %s",
+                                                class_getName(object_getClass(self)), key, types].UTF8String);
+    }
+    return;
+  }
+  [self setValue:value forUndefinedKey:key];
+}
+
+// Foundation raises NSUndefinedKeyException, which nothing in the web view's code catches: on
+// a phone the app stops there.
+- (void)setValue:(id)value forUndefinedKey:(NSString *)key {
+  bridge_fail_case([NSString stringWithFormat:@"-[%s setValue:forKey:] with the key \"%@\", which it has no setter "
+                                              @"for: Foundation raises NSUndefinedKeyException (the app would crash)",
+                                              class_getName(object_getClass(self)), key].UTF8String);
+}
+
+// Foundation raises NSInvalidArgumentException for nil given to a key of a scalar.
+- (void)setNilValueForKey:(NSString *)key {
+  bridge_fail_case([NSString stringWithFormat:@"-[%s setValue:nil forKey:@\"%@\"], a scalar: Foundation raises "
+                                              @"NSInvalidArgumentException",
+                                              class_getName(object_getClass(self)), key].UTF8String);
 }
 
 // Never observed: nothing in the run changes a property that WebKit reports.
@@ -251,6 +314,16 @@ static NSString *formatted(NSString *format, va_list args) {
 
 - (NSString *)substringFromIndex:(NSUInteger)from {
   return [NSString stringWithUTF8String:self.UTF8String + from];
+}
+
+// ASCII only, as the stand-in's strings are.
+- (NSString *)lowercaseString {
+  NSMutableString *text = [NSMutableString string];
+  for (const char *c = self.UTF8String; *c; c++) {
+    char lower[2] = {*c >= 'A' && *c <= 'Z' ? (char)(*c + ('a' - 'A')) : *c, 0};
+    [text appendString:[NSString stringWithUTF8String:lower]];
+  }
+  return text;
 }
 
 - (NSString *)stringByAppendingString:(NSString *)aString {
@@ -638,6 +711,11 @@ static NSString *formatted(NSString *format, va_list args) {
   [self putObject:anObject forKey:aKey];
 }
 
+// Key-value coding on a dictionary sets the entry (nil removes it), whatever the key.
+- (void)setValue:(id)value forKey:(NSString *)key {
+  self[key] = value;
+}
+
 - (void)setObject:(id)obj forKeyedSubscript:(id)key {
   if (obj) [self putObject:obj forKey:key];
   else [self removeObjectForKey:key];
@@ -780,6 +858,14 @@ static NSString *formatted(NSString *format, va_list args) {
   NSURL *_responseURL;
 }
 
+- (instancetype)initWithURL:(NSURL *)URL
+                   MIMEType:(NSString *)MIMEType
+      expectedContentLength:(NSInteger)length
+           textEncodingName:(NSString *)name {
+  _responseURL = URL;
+  return self;
+}
+
 - (NSURL *)URL {
   return _responseURL;
 }
@@ -815,6 +901,46 @@ static NSString *formatted(NSString *format, va_list args) {
     if (name.length == field.length && strncasecmp(name.UTF8String, field.UTF8String, name.length) == 0)
       return _fields[name];
   return nil;
+}
+
+@end
+
+// --- Errors.
+
+@implementation NSError {
+  NSString *_domain;
+  NSInteger _code;
+  NSDictionary<NSString *, id> *_userInfo;
+}
+
++ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(NSDictionary<NSString *, id> *)dict {
+  NSError *error = [self new];
+  error->_domain = [domain copy];
+  error->_code = code;
+  error->_userInfo = [dict ?: @{} copy];
+  return error;
+}
+
+- (NSErrorDomain)domain {
+  return _domain;
+}
+
+- (NSInteger)code {
+  return _code;
+}
+
+- (NSDictionary<NSString *, id> *)userInfo {
+  return _userInfo;
+}
+
+// Foundation's wording when userInfo gives none.
+- (NSString *)localizedDescription {
+  return _userInfo[@"NSLocalizedDescription"]
+             ?: [NSString stringWithFormat:@"The operation couldn't be completed. (%@ error %ld.)", _domain, (long)_code];
+}
+
+- (id)copyWithZone:(void *)zone {
+  return self;
 }
 
 @end
@@ -874,6 +1000,7 @@ static struct __SecTrust {
 
 @implementation NSURLAuthenticationChallenge {
   NSURLProtectionSpace *_space;
+  id<NSURLAuthenticationChallengeSender> _sender;
 }
 
 - (instancetype)initWithProtectionSpace:(NSURLProtectionSpace *)space
@@ -883,6 +1010,7 @@ static struct __SecTrust {
                                   error:(NSError *)error
                                  sender:(id<NSURLAuthenticationChallengeSender>)sender {
   _space = space;
+  _sender = sender;
   return self;
 }
 
@@ -890,8 +1018,10 @@ static struct __SecTrust {
   return _space;
 }
 
+// WebKit's challenges carry a sender of their own, which answers the same challenge as the
+// completion handler does.
 - (id<NSURLAuthenticationChallengeSender>)sender {
-  return nil; // WebKit's challenges have no sender for the delegate to answer through
+  return _sender;
 }
 
 @end

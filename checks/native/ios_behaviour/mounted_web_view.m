@@ -22,13 +22,18 @@ NSString *const HomeAddress = @"https://home.example/";
   return [AppSide shared];
 }
 
-/** The props app/web_view_props.ts and app/web_view.ios.tsx set that reach this view. */
+/**
+ * The props app/web_view_props.ts and app/web_view.ios.tsx set that reach this view, and
+ * those the library's WebView.ios.tsx adds: RNCWebView.mm sets a prop only where its value
+ * is not the codegen default (src/RNCWebViewNativeComponent.ts), in its own order.
+ */
 - (void)setAppProps:(RNCWebViewImpl *)view {
   AppSide *app = [AppSide shared];
   view.source = @{@"uri" : HomeAddress, @"method" : @"GET"};
   view.javaScriptEnabled = YES;
   view.takeOverNavigations = YES;
   view.javaScriptCanOpenWindowsAutomatically = YES;
+  view.allowsPictureInPictureMediaPlayback = YES; // WebView.ios.tsx's default, not the codegen's
   // mediaCapturePermissionGrantType="deny", as RNCWebView.mm converts it.
   view.mediaCapturePermissionGrantType = RNCWebViewPermissionGrantType_Deny;
   view.injectedJavaScriptBeforeContentLoaded = @"/* app/page_answers_script.js */";
@@ -115,7 +120,10 @@ NSString *const HomeAddress = @"https://home.example/";
     [_problems addObject:[NSString stringWithFormat:@"the navigation event carries no lockIdentifier: %@", event]];
     return;
   }
-  [[RNCWebViewDecisionManager getInstance] setResult:allow forLockIdentifier:(int)lock.integerValue];
+  // RNCWebViewModule's method runs on React Native's module queue, not the main thread.
+  run_off_main_thread(^{
+    [[RNCWebViewDecisionManager getInstance] setResult:allow forLockIdentifier:(int)lock.integerValue];
+  });
 }
 
 - (void)report:(NSString *)line {

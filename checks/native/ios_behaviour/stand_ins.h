@@ -11,6 +11,8 @@
 #include <stdarg.h>
 #include <stddef.h>
 
+#import <objc/runtime.h>
+
 #include "runtime_bridge.h"
 
 // The C library (stdio.h, stdlib.h, string.h), which the stubs' headers shadow.
@@ -39,6 +41,7 @@ Class _Nullable class_getSuperclass(Class _Nullable cls);
 BOOL class_respondsToSelector(Class _Nullable cls, SEL _Nonnull selector);
 const char *_Nonnull class_getName(Class _Nullable cls);
 const char *_Nonnull sel_getName(SEL _Nonnull selector);
+SEL _Nonnull sel_registerName(const char *_Nonnull name);
 
 NS_ASSUME_NONNULL_BEGIN
 
@@ -79,6 +82,17 @@ NS_ASSUME_NONNULL_BEGIN
 @property (nullable, copy) NSURL *mainDocumentURL;
 @property (copy) NSString *HTTPMethod;
 - (void)setValue:(nullable NSString *)value forHTTPHeaderField:(NSString *)field;
+@end
+
+@interface NSError (StandIn)
++ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(nullable NSDictionary<NSString *, id> *)dict;
+@end
+
+@interface NSURLResponse (StandIn)
+- (instancetype)initWithURL:(NSURL *)URL
+                   MIMEType:(nullable NSString *)MIMEType
+      expectedContentLength:(NSInteger)length
+           textEncodingName:(nullable NSString *)name;
 @end
 
 @interface NSHTTPURLResponse (StandIn)
@@ -131,10 +145,51 @@ NS_ASSUME_NONNULL_BEGIN
                  canShowMIMEType:(BOOL)canShowMIMEType;
 @end
 
-/** What the engine side reads off a stand-in web view: the loads asked of it, in order. */
+/** What the engine side reads off a stand-in web view, and does to it. */
 @interface WKWebView (StandIn)
+/** The loads asked of it, in order (-reload is one, of the address shown). */
 @property (readonly) NSArray<NSURLRequest *> *requestedLoads;
+/** WebKit failing the provisional navigation: the address shown is the last committed one again. */
+- (void)failProvisionalNavigation;
+/** WebKit committing the provisional navigation: its address is the one shown. */
+- (void)commitNavigation;
 @end
+
+// Real WebKit API the web view's code does not use; the configuration case reads it.
+@interface WKPreferences (StandIn)
+@property (nonatomic, getter=isTextInteractionEnabled) BOOL textInteractionEnabled; // iOS 14.5
+@end
+
+@interface WKWebsiteDataStore (StandIn)
+@property (nonatomic, readonly, getter=isPersistent) BOOL persistent;
+@end
+
+@interface WKUserContentController (StandIn)
+@property (nonatomic, readonly, copy) NSArray<WKUserScript *> *userScripts;
+/** The run's own: the names of the script message handlers, sorted. */
+@property (nonatomic, readonly) NSArray<NSString *> *scriptMessageHandlerNames;
+@end
+
+/** WebKit's private settings the library sets by key (WKPreferencesPrivate.h, WKWebViewConfigurationPrivate.h). */
+@interface WKPreferences (StandInPrivate)
+@property (nonatomic, setter=_setAllowFileAccessFromFileURLs:) BOOL _allowFileAccessFromFileURLs;
+@end
+
+@interface WKWebViewConfiguration (StandInPrivate)
+@property (nonatomic, setter=_setAllowUniversalAccessFromFileURLs:) BOOL _allowUniversalAccessFromFileURLs;
+@end
+
+@interface WKOpenPanelParameters (StandIn)
+@property (nonatomic, readonly) BOOL allowsDirectories; // iOS 18.4, as the panel itself
+- (instancetype)initAllowingMultipleSelection:(BOOL)multiple directories:(BOOL)directories;
+@end
+
+// Threads. WebKit calls its delegates on the main thread and wants its handlers called there;
+// the run has one thread and says which one it stands for.
+/** Whether what runs now stands for the main thread. */
+BOOL on_main_thread(void);
+/** Runs `block` as another thread would (React Native's module queue, a global queue). */
+void run_off_main_thread(void (^block)(void));
 
 /** What the app was told: the web view's events, in order, and React Native's log. */
 @interface AppSide : NSObject

@@ -15,13 +15,17 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
 
 @implementation WKWebView {
   NSMutableArray<NSURLRequest *> *_requestedLoads;
+  NSURL *_committedURL;
 }
 
+// WebKit copies the configuration; the copy shares its preferences, user content controller,
+// data store and process pool, which is all the web view's code reads back.
 - (instancetype)initWithFrame:(CGRect)frame configuration:(WKWebViewConfiguration *)configuration {
   self = [super initWithFrame:frame];
   _configuration = configuration;
   _scrollView = [[UIScrollView alloc] initWithFrame:frame];
   _requestedLoads = [NSMutableArray new];
+  _allowsLinkPreview = YES; // iOS 10 and later
   return self;
 }
 
@@ -29,6 +33,7 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
   return [_requestedLoads copy];
 }
 
+// The address shown is the provisional one from the load on, as WKWebView reports its URL.
 - (WKNavigation *)loadRequest:(NSURLRequest *)request {
   [_requestedLoads addObject:request];
   _URL = request.URL;
@@ -41,15 +46,57 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
   return [WKNavigation new];
 }
 
+// Nothing was committed, nothing to reload: WebKit does nothing and answers nil.
+- (WKNavigation *)reload {
+  if (!_committedURL) return nil;
+  [_requestedLoads addObject:[NSURLRequest requestWithURL:_committedURL]];
+  return [WKNavigation new];
+}
+
+- (void)failProvisionalNavigation {
+  _URL = _committedURL;
+}
+
+- (void)commitNavigation {
+  _committedURL = _URL;
+}
+
 - (id)copyWithZone:(void *)zone {
   return self;
 }
 
 @end
 
-@implementation WKWebViewConfiguration
+// WKWebViewConfiguration's documented defaults, on an iPhone, and the private setting the
+// library sets by key.
+@implementation WKWebViewConfiguration {
+  BOOL _allowUniversalAccessFromFileURLs;
+}
 
 @synthesize defaultWebpagePreferences = _defaultWebpagePreferences;
+
+- (BOOL)_allowUniversalAccessFromFileURLs {
+  return _allowUniversalAccessFromFileURLs;
+}
+
+- (void)_setAllowUniversalAccessFromFileURLs:(BOOL)allow {
+  _allowUniversalAccessFromFileURLs = allow;
+}
+
+- (instancetype)init {
+  _processPool = [WKProcessPool new];
+  _preferences = [WKPreferences new];
+  _userContentController = [WKUserContentController new];
+  _websiteDataStore = [WKWebsiteDataStore defaultDataStore];
+  _defaultWebpagePreferences = [WKWebpagePreferences new];
+  _allowsAirPlayForMediaPlayback = YES;
+  _allowsInlineMediaPlayback = NO; // YES on an iPad
+  _allowsPictureInPictureMediaPlayback = YES;
+  _mediaTypesRequiringUserActionForPlayback = WKAudiovisualMediaTypeAll;
+  _dataDetectorTypes = WKDataDetectorTypeNone;
+  _limitsNavigationsToAppBoundDomains = NO;
+  return self;
+}
 
 - (void)setDefaultWebpagePreferences:(WKWebpagePreferences *)preferences {
   _defaultWebpagePreferences = [preferences ?: [WKWebpagePreferences new] copy];
@@ -57,18 +104,43 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
 
 @end
 
+// WKPreferences' documented defaults, on iOS, and the private setting the library sets by key.
 @implementation WKPreferences {
-  NSMutableDictionary<NSString *, id> *_privateValues;
+  BOOL _javaScriptEnabled;
+  BOOL _textInteractionEnabled;
+  BOOL _allowFileAccessFromFileURLs;
 }
 
-// The library sets some preferences by key, private ones among them.
-- (void)setValue:(id)value forKey:(NSString *)key {
-  if ([key isEqualToString:@"javaScriptCanOpenWindowsAutomatically"]) {
-    self.javaScriptCanOpenWindowsAutomatically = [value boolValue];
-    return;
-  }
-  if (!_privateValues) _privateValues = [NSMutableDictionary new];
-  _privateValues[key] = value;
+- (instancetype)init {
+  _javaScriptEnabled = YES;
+  _javaScriptCanOpenWindowsAutomatically = NO; // YES on macOS
+  _fraudulentWebsiteWarningEnabled = YES;
+  _textInteractionEnabled = YES;
+  return self;
+}
+
+- (BOOL)javaScriptEnabled {
+  return _javaScriptEnabled;
+}
+
+- (void)setJavaScriptEnabled:(BOOL)enabled {
+  _javaScriptEnabled = enabled;
+}
+
+- (BOOL)isTextInteractionEnabled {
+  return _textInteractionEnabled;
+}
+
+- (void)setTextInteractionEnabled:(BOOL)enabled {
+  _textInteractionEnabled = enabled;
+}
+
+- (BOOL)_allowFileAccessFromFileURLs {
+  return _allowFileAccessFromFileURLs;
+}
+
+- (void)_setAllowFileAccessFromFileURLs:(BOOL)allow {
+  _allowFileAccessFromFileURLs = allow;
 }
 
 @end
@@ -106,6 +178,16 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
   NSMutableDictionary<NSString *, id<WKScriptMessageHandler>> *_handlers;
 }
 
+- (NSArray<WKUserScript *> *)userScripts {
+  return [_scripts copy];
+}
+
+- (NSArray<NSString *> *)scriptMessageHandlerNames {
+  NSMutableArray<NSString *> *names = [NSMutableArray new];
+  for (NSString *name in _handlers) [names addObject:name];
+  return names;
+}
+
 - (instancetype)init {
   _scripts = [NSMutableArray new];
   _handlers = [NSMutableDictionary new];
@@ -120,8 +202,12 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
   _scripts = [NSMutableArray new];
 }
 
-// WebKit keeps its message handlers strongly, which is why the library hands it a weak proxy.
+// WebKit keeps its message handlers strongly, which is why the library hands it a weak proxy;
+// a second handler of a name raises NSInvalidArgumentException.
 - (void)addScriptMessageHandler:(id<WKScriptMessageHandler>)scriptMessageHandler name:(NSString *)name {
+  if (_handlers[name])
+    bridge_fail_case([NSString stringWithFormat:@"a second script message handler named %@: WebKit raises "
+                                                @"NSInvalidArgumentException", name].UTF8String);
   _handlers[name] = scriptMessageHandler;
 }
 
@@ -141,7 +227,13 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
 
 @end
 
-@implementation WKWebsiteDataStore
+@implementation WKWebsiteDataStore {
+  BOOL _persistent;
+}
+
+- (BOOL)isPersistent {
+  return _persistent;
+}
 
 - (instancetype)init {
   _httpCookieStore = [WKHTTPCookieStore new];
@@ -150,7 +242,10 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
 
 + (WKWebsiteDataStore *)defaultDataStore {
   static WKWebsiteDataStore *store;
-  if (!store) store = [WKWebsiteDataStore new];
+  if (!store) {
+    store = [WKWebsiteDataStore new];
+    store->_persistent = YES;
+  }
   return store;
 }
 
@@ -223,5 +318,18 @@ NSString *const WKWebsiteDataTypeFetchCache = @"WKWebsiteDataTypeFetchCache";
 
 @end
 
-@implementation WKOpenPanelParameters
+@implementation WKOpenPanelParameters {
+  BOOL _allowsDirectories;
+}
+
+- (BOOL)allowsDirectories {
+  return _allowsDirectories;
+}
+
+- (instancetype)initAllowingMultipleSelection:(BOOL)multiple directories:(BOOL)directories {
+  _allowsMultipleSelection = multiple;
+  _allowsDirectories = directories;
+  return self;
+}
+
 @end

@@ -106,6 +106,7 @@ NS_ENUM(NSStringEncoding){
 - (BOOL)hasSuffix:(NSString *)str;
 - (NSRange)rangeOfString:(NSString *)searchString;
 - (NSString *)stringByAppendingString:(NSString *)aString;
+@property (readonly, copy) NSString *lowercaseString;
 @property (nullable, readonly) const char *UTF8String NS_RETURNS_INNER_POINTER;
 - (nullable const char *)cStringUsingEncoding:(NSStringEncoding)encoding NS_RETURNS_INNER_POINTER;
 + (instancetype)string;

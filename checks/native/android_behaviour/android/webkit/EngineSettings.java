@@ -1,6 +1,7 @@
 package android.webkit;
 
 import java.util.List;
+import java.util.Map;
 
 /** What a web view's engine was told by its settings, the settings without a public getter included. */
 public final class EngineSettings {
@@ -10,6 +11,11 @@ public final class EngineSettings {
     /** A setting by its name (the setter's, without "set"), as the engine holds it. */
     public static Object valueOf(WebView webView, String name) {
         return recording(webView).value(name);
+    }
+
+    /** Every setting, by name, as the engine holds it now, in the names' order. */
+    public static Map<String, Object> tableOf(WebView webView) {
+        return recording(webView).table();
     }
 
     /** Every write to the settings, in order, as "name=value". */

@@ -1,9 +1,26 @@
 package android.os;
 
-/** No looper runs on the JVM: a message sent is handled at once, on the sender's thread. */
+/**
+ * As the platform's: bound to a looper (the current thread's unless one is given), and a message
+ * sent is handled on that looper's turn, in the order sent, never at once.
+ */
 public class Handler {
+    private final Looper looper;
+
     @Deprecated
     public Handler() {
+        looper = Looper.myLooper();
+        if (looper == null) {
+            throw new RuntimeException("Can't create handler inside thread " + Thread.currentThread() + " that has not called Looper.prepare()");
+        }
+    }
+
+    public Handler(Looper looper) {
+        this.looper = looper;
+    }
+
+    public final Looper getLooper() {
+        return looper;
     }
 
     public void handleMessage(Message msg) {
@@ -14,7 +31,8 @@ public class Handler {
     }
 
     public final boolean sendMessage(Message msg) {
-        dispatchMessage(msg);
+        msg.target = this;
+        looper.queue.add(msg);
         return true;
     }
 }

@@ -2,7 +2,7 @@ package android.os;
 
 public final class Message implements Parcelable {
     public Object obj;
-    private Handler target;
+    Handler target;
 
     public Message() {
     }

@@ -1,6 +1,10 @@
 package android.webkit;
 
 import androidx.annotation.Nullable;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import java.util.WeakHashMap;
 
 public abstract class CookieManager {
     private static final Recording INSTANCE = new Recording();
@@ -21,36 +25,50 @@ public abstract class CookieManager {
 
     public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
 
+    public abstract boolean acceptThirdPartyCookies(WebView webview);
+
     /**
-     * The one instance, which counts the writes to disk it is asked for. Package-private, as the
-     * platform's own implementation is out of reach: a JVM test in this package reads the count.
+     * The one instance: a store that holds no cookie (as an engine's does before any page set
+     * one) and records every call, in order, and each web view's third-party switch. Package-private,
+     * as the platform's own implementation is out of reach: a JVM test in this package reads it.
      */
     @SuppressWarnings("deprecation")
     static final class Recording extends CookieManager {
-        private int flushes;
+        private final List<String> calls = new ArrayList<>();
+        private final Map<WebView, Boolean> thirdParty = new WeakHashMap<>();
 
-        synchronized int flushes() {
-            return flushes;
+        /** Every call so far, in order: "flush", "removeAllCookies", "getCookie <url>", "setAcceptThirdPartyCookies <accept>". */
+        synchronized List<String> calls() {
+            return new ArrayList<>(calls);
         }
 
         @Override
         public synchronized void flush() {
-            flushes++;
+            calls.add("flush");
         }
 
         @Override
-        public String getCookie(String url) {
-            throw new RuntimeException("Stub!");
+        public synchronized String getCookie(String url) {
+            calls.add("getCookie " + url);
+            return null;
+        }
+
+        /** The callback, when given, is the engine's to call later, on the UI thread; no case here waits for it. */
+        @Override
+        public synchronized void removeAllCookies(ValueCallback<Boolean> callback) {
+            calls.add("removeAllCookies");
         }
 
         @Override
-        public void removeAllCookies(ValueCallback<Boolean> callback) {
-            throw new RuntimeException("Stub!");
+        public synchronized void setAcceptThirdPartyCookies(WebView webview, boolean accept) {
+            calls.add("setAcceptThirdPartyCookies " + accept);
+            thirdParty.put(webview, accept);
         }
 
+        /** false until set, the platform's default from Android 5.0 (API 21) on. */
         @Override
-        public void setAcceptThirdPartyCookies(WebView webview, boolean accept) {
-            throw new RuntimeException("Stub!");
+        public synchronized boolean acceptThirdPartyCookies(WebView webview) {
+            return thirdParty.getOrDefault(webview, false);
         }
     }
 }

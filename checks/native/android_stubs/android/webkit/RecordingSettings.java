@@ -4,6 +4,7 @@ import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.TreeMap;
 
 /**
  * A WebView's settings as its engine holds them: each starts at the default Android's reference
@@ -36,6 +37,8 @@ final class RecordingSettings extends WebSettings {
         DEFAULTS.put("loadWithOverviewMode", false);
         DEFAULTS.put("useWideViewPort", false);
         DEFAULTS.put("textZoom", 100);
+        DEFAULTS.put("supportZoom", true);
+        DEFAULTS.put("safeBrowsingEnabled", true); // on unless the manifest turns it off, from Android 8.1 (API 27) on
     }
 
     private final Map<String, Object> values = new HashMap<>(DEFAULTS);
@@ -44,6 +47,11 @@ final class RecordingSettings extends WebSettings {
     /** Every write, in order, as "name=value". */
     synchronized List<String> writes() {
         return new ArrayList<>(writes);
+    }
+
+    /** Every setting, by name, as the engine holds it now. */
+    synchronized Map<String, Object> table() {
+        return new TreeMap<>(values);
     }
 
     /** A setting by its name (the setter's, without "set"), as the engine holds it now. */
@@ -271,5 +279,25 @@ final class RecordingSettings extends WebSettings {
     @Override
     public void setTextZoom(int textZoom) {
         write("textZoom", textZoom);
+    }
+
+    @Override
+    public boolean supportZoom() {
+        return flag("supportZoom");
+    }
+
+    @Override
+    public void setSupportZoom(boolean support) {
+        write("supportZoom", support);
+    }
+
+    @Override
+    public boolean getSafeBrowsingEnabled() {
+        return flag("safeBrowsingEnabled");
+    }
+
+    @Override
+    public void setSafeBrowsingEnabled(boolean enabled) {
+        write("safeBrowsingEnabled", enabled);
     }
 }

@@ -3,20 +3,64 @@ package android.webkit;
 import java.io.InputStream;
 import java.util.Map;
 
-/** The six-argument constructor keeps what it is given, for the JVM cases to read. */
+/**
+ * Keeps what it is given, for the JVM cases to read, and refuses what the platform's refuses: a
+ * status outside 100 to 299 and 400 to 599, and a reason phrase that is null, blank or not ASCII
+ * (IllegalArgumentException, the platform's messages).
+ */
 public class WebResourceResponse {
+    private String mimeType;
+    private String encoding;
     private int statusCode;
     private String reasonPhrase;
+    private Map<String, String> responseHeaders;
     private InputStream data;
 
     public WebResourceResponse(String mimeType, String encoding, InputStream data) {
-        throw new RuntimeException("Stub!");
+        this.mimeType = mimeType;
+        this.encoding = encoding;
+        this.statusCode = 200;
+        this.reasonPhrase = "OK";
+        this.data = data;
     }
 
     public WebResourceResponse(String mimeType, String encoding, int statusCode, String reasonPhrase, Map<String, String> responseHeaders, InputStream data) {
+        this(mimeType, encoding, data);
+        setStatusCodeAndReasonPhrase(statusCode, reasonPhrase);
+        this.responseHeaders = responseHeaders;
+    }
+
+    public void setStatusCodeAndReasonPhrase(int statusCode, String reasonPhrase) {
+        if (statusCode < 100) {
+            throw new IllegalArgumentException("statusCode can't be less than 100.");
+        }
+        if (statusCode > 599) {
+            throw new IllegalArgumentException("statusCode can't be greater than 599.");
+        }
+        if (statusCode > 299 && statusCode < 400) {
+            throw new IllegalArgumentException("statusCode can't be in the [300, 399] range.");
+        }
+        if (reasonPhrase == null) {
+            throw new IllegalArgumentException("reasonPhrase can't be null.");
+        }
+        if (reasonPhrase.trim().isEmpty()) {
+            throw new IllegalArgumentException("reasonPhrase can't be empty.");
+        }
+        for (int i = 0; i < reasonPhrase.length(); i++) {
+            if (reasonPhrase.charAt(i) > 0x7F) {
+                throw new IllegalArgumentException("reasonPhrase can't contain non ASCII characters.");
+            }
+        }
         this.statusCode = statusCode;
         this.reasonPhrase = reasonPhrase;
-        this.data = data;
+    }
+
+    public String getMimeType() {
+        return mimeType;
+    }
+
+    public String getEncoding() {
+        return encoding;
     }
 
     public int getStatusCode() {
@@ -25,6 +69,10 @@ public class WebResourceResponse {
 
     public String getReasonPhrase() {
         return reasonPhrase;
+    }
+
+    public Map<String, String> getResponseHeaders() {
+        return responseHeaders;
     }
 
     public InputStream getData() {

@@ -109,6 +109,14 @@ public abstract class WebSettings {
 
     public abstract void setUseWideViewPort(boolean use);
 
+    public abstract void setSupportZoom(boolean support);
+
+    public abstract boolean supportZoom();
+
+    public abstract void setSafeBrowsingEnabled(boolean enabled);
+
+    public abstract boolean getSafeBrowsingEnabled();
+
     public abstract int getTextZoom();
 
     public abstract void setTextZoom(int textZoom);

@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview;
 
+import android.os.Looper;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.Objects;
@@ -20,7 +21,8 @@ final class Cases {
     }
 
     /**
-     * Runs a case on a thread of its own and waits for it at most LIMIT_MS. A case past its limit
+     * Runs a case on a thread of its own, with a looper: that thread is the case's UI thread, where
+     * its web views are made and the engine calls them. Waits for it at most LIMIT_MS. A case past its limit
      * fails, and its thread (a daemon) is left behind: nothing can stop a thread stuck in a wait,
      * and every case builds its own web view, so the next one does not meet it.
      */
@@ -28,6 +30,7 @@ final class Cases {
         Throwable[] thrown = new Throwable[1];
         Thread thread = new Thread(() -> {
             try {
+                Looper.prepare();
                 body.run();
             } catch (Throwable e) {
                 thrown[0] = e;

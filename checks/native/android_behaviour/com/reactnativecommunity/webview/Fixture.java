@@ -10,6 +10,7 @@ import android.view.Window;
 import android.webkit.DownloadListener;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
+import android.webkit.WebViewThreads;
 import android.widget.FrameLayout;
 import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.JavaScriptModule;
@@ -44,10 +45,13 @@ final class Fixture {
 
     /**
      * The props the app's Android web view gives the native view, in the order its JS writes
-     * them: the settings, the answers and the patch switches (app/web_view.android.test.tsx pins
-     * the same props on the JS side). The source and its revision come last.
+     * them: the settings, the answers and the patch switches (app/web_view_props.ts and
+     * app/web_view.android.tsx; app/web_view.android.test.tsx pins the same props on the JS side),
+     * then the defaults the library's own JS adds for props the app leaves unset
+     * (node_modules/react-native-webview/src/WebView.android.tsx) that reach the settings or the
+     * cookie store. The source and its revision come last.
      */
-    private static final Object[] APP_PROPS = {
+    static final Object[] APP_PROPS = {
         "domStorageEnabled", true,
         "javaScriptCanOpenWindowsAutomatically", true,
         "setSupportMultipleWindows", true,
@@ -63,6 +67,10 @@ final class Fixture {
         "answerScriptDialogs", true,
         "refuseFileChooser", true,
         "denyPermissionRequests", true,
+        "thirdPartyCookiesEnabled", true,
+        "allowFileAccess", false,
+        "saveFormDataDisabled", false,
+        "cacheEnabled", true,
     };
 
     final FakeReactContext app = new FakeReactContext();
@@ -93,18 +101,42 @@ final class Fixture {
      * answers through the lock: whatever waits for it waits for ever.
      */
     static Fixture asTheApp(Architecture arch, String... leftOut) throws Exception {
-        Fixture f = new Fixture(arch, new ScriptedJs(null), 1);
-        List<Object> props = new ArrayList<>();
+        List<Object[]> props = new ArrayList<>();
         List<String> skipped = Arrays.asList(leftOut);
-        for (int i = 0; i < APP_PROPS.length; i += 2) {
-            if (!skipped.contains(APP_PROPS[i])) {
-                props.add(APP_PROPS[i]);
-                props.add(APP_PROPS[i + 1]);
+        for (Object[] prop : appProps(arch)) {
+            if (!skipped.contains(prop[0])) {
+                props.add(prop);
             }
         }
-        props.addAll(List.of(arch.sourceProp, uriSource(PAGE), "sourceRevision", 1.0));
-        f.update(props.toArray());
+        return withProps(arch, props);
+    }
+
+    /** The app's props, the source and its revision among them, as (prop, value) pairs in the JS order. */
+    static List<Object[]> appProps(Architecture arch) {
+        List<Object[]> props = new ArrayList<>();
+        for (int i = 0; i < APP_PROPS.length; i += 2) {
+            props.add(new Object[] {APP_PROPS[i], APP_PROPS[i + 1]});
+        }
+        props.add(new Object[] {arch.sourceProp, uriSource(PAGE)});
+        props.add(new Object[] {"sourceRevision", 1.0});
+        return props;
+    }
+
+    /** A web view whose first update holds these (prop, value) pairs, in this order; JS never answers the lock. */
+    static Fixture withProps(Architecture arch, List<Object[]> props) throws Exception {
+        Fixture f = new Fixture(arch, new ScriptedJs(null), 1);
+        f.update(props);
         return f;
+    }
+
+    /** One update of (prop, value) pairs, in this order. */
+    void update(List<Object[]> props) throws Exception {
+        List<Object> flat = new ArrayList<>();
+        for (Object[] prop : props) {
+            flat.add(prop[0]);
+            flat.add(prop[1]);
+        }
+        update(flat.toArray());
     }
 
     /** A prop as React Native sets it, in an update of its own. */
@@ -193,6 +225,7 @@ final class Fixture {
     static final class RecordingWebView extends RNCWebView {
         final List<String> loads = new CopyOnWriteArrayList<>();
         DownloadListener downloadListener;
+        int destroyed;
 
         RecordingWebView(ThemedReactContext context) {
             super(context);
@@ -200,23 +233,33 @@ final class Fixture {
 
         @Override
         public void loadUrl(String url) {
+            WebViewThreads.check(this);
             loads.add(url);
         }
 
         @Override
         public void loadUrl(String url, Map<String, String> additionalHttpHeaders) {
+            WebViewThreads.check(this);
             loads.add(url);
         }
 
         @Override
         public void postUrl(String url, byte[] postData) {
+            WebViewThreads.check(this);
             loads.add("POST " + url);
         }
 
         /** The address shown: the last one loaded, as if every load succeeded. */
         @Override
         public String getUrl() {
+            WebViewThreads.check(this);
             return loads.isEmpty() ? null : loads.get(loads.size() - 1);
+        }
+
+        @Override
+        public void destroy() {
+            super.destroy();
+            destroyed++;
         }
 
         @Override
@@ -309,6 +352,8 @@ final class Fixture {
     static final class FakeReactContext extends ReactApplicationContext implements EventDispatcherProvider {
         final List<Event<?>> events = new CopyOnWriteArrayList<>();
         final List<Class<?>> modulesAsked = new CopyOnWriteArrayList<>();
+        /** Set: every event sent to JS fails, as it does for a view React has already let go of. */
+        volatile boolean eventsFail;
         RNCWebViewMessagingModule messaging;
         long jsContext;
         RNCWebViewModule pickerModule;
@@ -354,6 +399,9 @@ final class Fixture {
             return new EventDispatcher() {
                 @Override
                 public void dispatchEvent(Event<?> event) {
+                    if (eventsFail) {
+                        throw new IllegalStateException("no view for the event's tag: React has let it go");
+                    }
                     events.add(event);
                 }
 

@@ -8,6 +8,7 @@ import static com.reactnativecommunity.webview.Fixture.request;
 
 import android.net.Uri;
 import android.os.Handler;
+import android.os.Loopers;
 import android.os.Message;
 import android.view.UiThread;
 import android.view.View;
@@ -35,6 +36,7 @@ final class PageAnswers {
 
     static void run(Architecture arch) {
         settings(arch);
+        SettingsCases.run(arch);
         geolocation(arch);
         permissions(arch);
         fullScreen(arch);
@@ -199,6 +201,8 @@ final class PageAnswers {
         });
         message.obj = f.webView.new WebViewTransport();
         expect(f.chrome().onCreateWindow(f.webView, false, true, message), true, "the window made by the client");
+        expect(windows.size(), 0, "windows handed to the engine before the looper's turn");
+        Loopers.runQueued();
         expect(windows.size(), 1, "windows handed to the engine");
         return windows.get(0);
     }

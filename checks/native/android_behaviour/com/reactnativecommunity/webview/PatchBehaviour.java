@@ -34,7 +34,8 @@ import java.util.concurrent.FutureTask;
  * Runs the patched web view classes on the JVM, against the compile stubs, for what the app
  * relies on: the answer to a navigation and how long the engine waits for it, the event
  * JavaScript gets for it, downloads, script dialogs, file choosers, loading the source again, cookies kept when the
- * app goes to the background, and the settings and answers of PageAnswers. The web view is built
+ * app goes to the background, the settings and answers of PageAnswers, every setting against one
+ * table (SettingsCases) and the engine's other inputs (InputCases). The web view is built
  * as the manager builds it, and its props are set as React Native sets them on the architecture
  * given as the argument: through the delegate codegen generates (newarch), or through the
  * manager's @ReactProp setters (oldarch). Prints a line per case and exits non-zero if any fails.
@@ -46,6 +47,11 @@ public final class PatchBehaviour {
     private static final double AT_ONCE_MS = 200;
 
     private static Architecture arch;
+
+    // Top-frame addresses the engine offers like any other, and the app's rule refuses.
+    private static final String ABOUT = "about:blank";
+    private static final String DATA = "data:text/html,<p>hi</p>";
+    private static final String BLOB = "blob:https://home.example/6f1c0a3e-0b6a-4d3e-9c1e-2f4b8a7d5e90";
 
     public static void main(String[] args) {
         System.exit(run(args.length == 1 ? args[0] : "") ? 0 : 1);
@@ -64,6 +70,7 @@ public final class PatchBehaviour {
         cookies();
         waitMeasurement();
         PageAnswers.run(arch);
+        InputCases.run(arch);
         return Cases.summarise();
     }
 
@@ -108,10 +115,14 @@ public final class PatchBehaviour {
         Object[][] table = {
             {"a link in the top frame: not followed, JS told at once", link(request(PAGE + "next", true, accept)), "not followed", PAGE + "next", accept, false},
             {"a redirect in the top frame: not followed, JS told", link(request(PAGE + "moved", true, "GET", true, accept)), "not followed", PAGE + "moved", accept, false},
+            {"about:blank in the top frame: not followed, JS told (the rule decides)", link(request(ABOUT, true, accept)), "not followed", ABOUT, accept, false},
+            {"a data: address in the top frame: not followed, JS told (the rule decides)", link(request(DATA, true, accept)), "not followed", DATA, accept, false},
+            {"a blob: address in the top frame: not followed, JS told (the rule decides)", link(request(BLOB, true, accept)), "not followed", BLOB, accept, false},
             {"the URL-only callback: not followed, JS told, no headers", (Call) f -> f.client().shouldOverrideUrlLoading(f.webView, PAGE + "old"), "not followed", PAGE + "old", null, false},
             {"no headers reported: an empty map", link(request(PAGE + "bare", true, null)), "not followed", PAGE + "bare", Map.of(), false},
             {"a sub-frame's navigation: left to its frame, JS not told", link(request(PAGE + "frame", false, accept)), "followed by the engine", null, null, false},
             {"a form POST in the top frame: answered 204 before it leaves, JS told on the UI thread", intercept(request(PAGE + "form", true, "POST", false, form)), "204 No Content", PAGE + "form", form, true},
+            {"a form POST to the start address: answered 204, JS told on the UI thread (not the app's own POST)", intercept(request(PAGE, true, "POST", false, form)), "204 No Content", PAGE, form, true},
             {"a form POST in a sub-frame: sent by the engine, JS not told", intercept(request(PAGE + "frame-form", false, "POST", false, form)), "sent by the engine", null, null, false},
             {"a GET the engine sends (the app's loadUrl, a resource): sent by the engine", intercept(request(PAGE, true, "GET", false, Map.of())), "sent by the engine", null, null, false},
         };
@@ -265,12 +276,18 @@ public final class PatchBehaviour {
             {"a folder", WebChromeClient.FileChooserParams.MODE_OPEN_FOLDER},
             {"a place to save", WebChromeClient.FileChooserParams.MODE_SAVE},
         };
-        for (Object[] mode : modes) {
+        List<Object[]> asked = new ArrayList<>(Arrays.asList(modes));
+        // <input capture>: the page asks for a photo or a video taken there and then
+        asked.add(new Object[] {"a photo taken now (<input accept=\"image/*\" capture>)", WebChromeClient.FileChooserParams.MODE_OPEN, "image/*"});
+        asked.add(new Object[] {"a video taken now (<input accept=\"video/*\" capture>)", WebChromeClient.FileChooserParams.MODE_OPEN, "video/*"});
+        for (Object[] mode : asked) {
             check("refuseFileChooser, asked for " + mode[0] + ": no files, no picker", () -> {
                 Fixture f = fixture(null, 1);
                 f.set("refuseFileChooser", true);
+                f.app.pickerModule = new PickerModule(f.app); // a picker to open, should the client let it
                 List<Uri[]> given = new ArrayList<>();
-                boolean handled = f.chrome().onShowFileChooser(f.webView, given::add, new FileParams((Integer) mode[1]));
+                FileParams params = mode.length > 2 ? new FileParams((Integer) mode[1], (String) mode[2], true) : new FileParams((Integer) mode[1]);
+                boolean handled = f.chrome().onShowFileChooser(f.webView, given::add, params);
                 expect(handled, true, "handled by the client");
                 expect(given.size(), 1, "answers");
                 expect(given.get(0), null, "files (null: none)");
@@ -389,9 +406,17 @@ public final class PatchBehaviour {
 
     private static final class FileParams extends WebChromeClient.FileChooserParams {
         private final int mode;
+        private final String accept;
+        private final boolean capture;
 
         FileParams(int mode) {
+            this(mode, "", false);
+        }
+
+        FileParams(int mode, String accept, boolean capture) {
             this.mode = mode;
+            this.accept = accept;
+            this.capture = capture;
         }
 
         @Override
@@ -401,12 +426,12 @@ public final class PatchBehaviour {
 
         @Override
         public String[] getAcceptTypes() {
-            return new String[] {""};
+            return new String[] {accept};
         }
 
         @Override
         public boolean isCaptureEnabled() {
-            return false;
+            return capture;
         }
 
         @Override
