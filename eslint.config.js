@@ -68,8 +68,9 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.{android,ios,native,web}.ts',
-      'app/web_view_instance.ts',
       'app/pointer_capture.ts',
+      'app/phone_web_view.ts',
+      'app/web_view_instance.ts',
       'app/web_view_props.ts',
     ],
     rules: {

@@ -18,16 +18,23 @@ export function looksSecret(name: string): boolean {
 }
 
 // C0 and C1 controls, DEL, line and paragraph separators, bidirectional controls,
-// characters that show as nothing (soft hyphen, zero-width ones, the byte-order mark), and
-// halves of surrogate pairs that have no other half. A whole pair matches too, and is kept.
+// characters that show as nothing (soft hyphen, zero-width ones, the byte-order mark, the
+// grapheme joiner, the Hangul fillers, the Khmer inherent vowels, the Mongolian selectors),
+// and halves of surrogate pairs that have no other half. Of the pairs, those of characters
+// that show as nothing (tag characters, which spell out text no one sees; the supplementary
+// variation selectors; the shorthand and musical format controls) are escaped; any other
+// whole pair matches too, and is kept.
 const UNSAFE =
-  /[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\ufff9-\ufffb\ud800-\udfff]/g;
+  /(\udb40[\udc00-\udc7f\udd00-\uddef]|\ud82f[\udca0-\udca3]|\ud834[\udd73-\udd7a])|[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u2069\u3164\ufeff\uffa0\ufff0-\ufffb\ud800-\udfff]/g;
 
 const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
-function escapeOne(match: string): string {
+const unicodeEscape = (unit: string) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+function escapeOne(match: string, invisiblePair?: string): string {
+  if (invisiblePair !== undefined) return unicodeEscape(match[0]) + unicodeEscape(match[1]);
   if (match.length === 2) return match;
-  return SHORT_ESCAPES[match] ?? `\\u${match.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  return SHORT_ESCAPES[match] ?? unicodeEscape(match);
 }
 
 /** Writes every unsafe character as an escape (`\n`, `\u001b`, `\u202e`). */
@@ -158,22 +165,125 @@ function maskSpecialUserInfo(text: string): string {
  * reads with one (blanks and quotes in a password included), and in `scheme://…` (up to a
  * blank or a quote) the password, a token and secret parameters.
  */
-export function maskUrlSecrets(text: string): string {
+function maskUrlSecrets(text: string): string {
   return maskSpecialUserInfo(text).replace(URL_OR_SCHEME_RUN, (run) => {
     const separator = run.indexOf('://');
     return separator < 0 ? run : maskUrl(run, separator + 3);
   });
 }
 
-/** Text as it may be shown: URL secrets masked, unsafe characters escaped. */
-export function safeText(text: string): string {
-  return escapeUnsafe(maskUrlSecrets(text));
+// Tokens of well-known services, by their shape, whatever the key or the text around them
+// calls them. Each alternative starts with a fixed prefix and takes the whole run of token
+// characters after it, so that it matches wherever it starts; whether the run is long
+// enough to be a token is decided once it is taken. The character before a prefix is taken
+// too (it must be no letter or digit: `xAKIA…` is a word, not a key) and kept as it is.
+const TOKEN_SHAPES = new RegExp(
+  [
+    // A private key block, its END line included when there is one; cut, to the text's end.
+    '(-----BEGIN [A-Z0-9 ]{0,40}PRIVATE KEY(?: BLOCK)?-----)([^-]*)((?:-----END [A-Z0-9 ]{0,40}PRIVATE KEY(?: BLOCK)?-----)?)',
+    // A Slack webhook: its path is the secret.
+    '(hooks\\.slack\\.com/(?:services|workflows|triggers)/)([A-Za-z0-9_/-]*)',
+    // An Authorization header's value: `Bearer` and the token after it.
+    '(^|[^A-Za-z0-9])((?:Bearer|bearer|BEARER)(?:[ \\t]+[A-Za-z0-9._~+/-]+=*)?)',
+    // A JSON Web Token: header, payload and signature in base64url, the first two `eyJ` (`{"`).
+    '(^|[^A-Za-z0-9_-])(eyJ[A-Za-z0-9_-]*(?:\\.eyJ[A-Za-z0-9_-]*(?:\\.[A-Za-z0-9_-]*)?)?)',
+    // A prefixed key: GitHub, Stripe (secret and restricted, live and test), Slack, AWS,
+    // Google, GitLab, npm, OpenAI-style `sk-`.
+    '(^|[^A-Za-z0-9])(gh[pousr]_|github_pat_|[sr]k_(?:live|test)_|whsec_|xox[a-z]-|xapp-|AKIA|ASIA|AIza|glpat-|npm_|sk-)([A-Za-z0-9_-]*)',
+  ].join('|'),
+  'g',
+);
+
+/** The shortest tail after each prefix that makes a token; a shorter one is a word. */
+const SHORTEST_TAIL: Readonly<Record<string, number>> = {
+  github_pat_: 20,
+  whsec_: 20,
+  'xapp-': 20,
+  'glpat-': 20,
+  npm_: 30,
+  'sk-': 30,
+};
+
+/** Whether `tail`, after `prefix`, has the shape of that prefix's token. */
+function isTokenTail(prefix: string, tail: string): boolean {
+  // Access key ids and Google keys have exactly one length.
+  if (prefix === 'AKIA' || prefix === 'ASIA') return /^[A-Z0-9]{16}$/.test(tail);
+  if (prefix === 'AIza') return tail.length === 35;
+  const shortest = SHORTEST_TAIL[prefix] ?? (prefix.startsWith('gh') ? 20 : 10);
+  // `sk-` and `npm_` also start names of other kinds (`sk-spinner-…`), which hold no digit.
+  return tail.length >= shortest && (!WORDLIKE_PREFIXES.has(prefix) || /[0-9]/.test(tail));
 }
 
-/** At most `max` characters of `text`, saying how long it was when it is cut. */
+const WORDLIKE_PREFIXES: ReadonlySet<string> = new Set(['sk-', 'npm_']);
+
+const BEARER_TOKEN = /^(\S+[ \t]+)(\S+)$/;
+
+/** Whether the word after `Bearer` is a token rather than the next word of a sentence. */
+function isBearerToken(token: string): boolean {
+  return (token.length >= 8 && /[0-9]/.test(token)) || token.length >= 20;
+}
+
+const isJwt = (text: string) => /^eyJ[A-Za-z0-9_-]+\.eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/.test(text);
+
+// The groups of TOKEN_SHAPES, in order, as named parameters: no array is made per match.
+function maskShape(
+  match: string,
+  pemHead?: string,
+  pemBody?: string,
+  pemEnd?: string,
+  hookPath?: string,
+  hookTail?: string,
+  beforeBearer?: string,
+  bearer?: string,
+  beforeJwt?: string,
+  jwt?: string,
+  beforeKey?: string,
+  prefix?: string,
+  tail?: string,
+): string {
+  if (pemHead !== undefined) return pemBody === '' ? match : `${pemHead}${MASK}${pemEnd}`;
+  if (hookPath !== undefined) return hookTail === '' ? match : `${hookPath}${MASK}`;
+  if (bearer !== undefined) {
+    const parts = BEARER_TOKEN.exec(bearer);
+    return parts && isBearerToken(parts[2]) ? `${beforeBearer}${parts[1]}${MASK}` : match;
+  }
+  if (jwt !== undefined) return isJwt(jwt) ? `${beforeJwt}${MASK}` : match;
+  if (prefix !== undefined && tail !== undefined && isTokenTail(prefix, tail))
+    return `${beforeKey}${prefix}${MASK}`;
+  return match;
+}
+
+/**
+ * Every token of a well-known shape in `text` masked, whatever it is called: GitHub, Stripe,
+ * Slack (tokens and webhook paths), AWS access key ids, Google API keys, GitLab and npm
+ * tokens, `sk-` keys, `Bearer` tokens, JSON Web Tokens and private key blocks. A prefix that
+ * names the kind stays (`ghp_••••••`).
+ */
+function maskTokenShapes(text: string): string {
+  return text.replace(TOKEN_SHAPES, maskShape);
+}
+
+/** Every secret in `text` masked: URL secrets (maskUrlSecrets) and tokens by their shape. */
+export function maskSecrets(text: string): string {
+  return maskTokenShapes(maskUrlSecrets(text));
+}
+
+/** Text as it may be shown: secrets masked, unsafe characters escaped. */
+export function safeText(text: string): string {
+  return escapeUnsafe(maskSecrets(text));
+}
+
+/**
+ * At most `max` characters of `text`, saying how long it was when it is cut. A text that is
+ * cut has its secrets masked first: the cut could leave a part of one too short to be known
+ * for a secret by the masking of the text shown (a password without its `@`, a token's
+ * prefix and four letters).
+ */
 export function abbreviate(text: string, max = 200): string {
   if (text.length <= max) return text;
-  return `${text.slice(0, max)}… (${groupedDigits(text.length)} characters)`;
+  const masked = maskSecrets(text);
+  if (masked.length <= max) return masked;
+  return `${masked.slice(0, max)}… (${groupedDigits(text.length)} characters)`;
 }
 
 /** 1234567 as "1,234,567", without the engine's locale support. */

@@ -1,4 +1,5 @@
 import { flushPromises } from '../testing/flush_promises';
+import { pick, seededRandom } from '../testing/seeded_random';
 import { decideNavigation, PageNavigationHandler } from './navigation';
 import { parseUri } from './web_address';
 import { WebViewController } from './web_view_controller';
@@ -36,15 +37,12 @@ describe('decideNavigation', () => {
   });
 
   it('follows exactly the http and https addresses that contain "https", whatever the text', async () => {
-    const alphabet = 'htps:/HTPS.#?%\\\u0000 \n\u2028éjavscrip';
-    let seed = 42;
+    const alphabet = [...'htps:/HTPS.#?%\\\u0000 \n\u2028éjavscrip'];
+    const random = seededRandom(42);
     let proceeded = 0;
-    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 2000; i++) {
       const length = Math.floor(random() * 30);
-      let url = Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join(
-        '',
-      );
+      let url = Array.from({ length }, () => pick(random, alphabet)).join('');
       if (random() < 0.5) url = ['https', 'http:', 'javascript:', 'x:', 'https:'][i % 5] + url;
       const verdict = await decideNavigation({ url });
       const followed = /^https?:/i.test(url) && url.includes('https');

@@ -2,13 +2,11 @@
 // on (patches/). The patch answers navigations (POST forms included), dialogs, file choosers
 // and permission requests natively, stores no download, and reloads on a new
 // `sourceRevision`, so one web view serves every load until its page process dies.
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import type { WebViewController } from './web_view_controller';
-import { useWebViewInstance } from './web_view_instance';
-import { offeredNavigation, sharedWebViewProps } from './web_view_props';
+import { usePhoneWebView, type PhoneEngine } from './phone_web_view';
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './web_view_controller';
 
 // A stock build (Expo Go) ignores these. The patch stores no download when the web view has
 // an onFileDownload listener, which the shared props give it.
@@ -18,32 +16,21 @@ const PATCH_SWITCHES = {
   denyPermissionRequests: true,
 } as const;
 
-// The patch reloads on a new revision even the address the web view shows.
-const ENGINE = { skipsLoadOfShownAddress: false };
+const ENGINE: PhoneEngine = {
+  // The patch reloads on a new revision even the address the web view shows.
+  skipsLoadOfShownAddress: false,
+  // Android asks only about the page's navigations, never about a load the app starts.
+  ownLoadAskedAbout: () => undefined,
+};
 
 /**
  * The controller's web view, filling its parent. Memoised: it re-renders when the
  * controller's state changes, never because something around it (the home button) did.
  */
-export const EmbeddedWebView = memo(function EmbeddedWebView({
-  controller,
-}: {
-  controller: WebViewController;
-}) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const { source } = state;
-  const view = useWebViewInstance(controller, state, ENGINE);
-  const props = useMemo(() => {
-    if (source === null) return null;
-    const handler = state.navigationHandler;
-    return {
-      ...sharedWebViewProps(state, source),
-      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-        handler === null || handler.offer(offeredNavigation(request)),
-    };
-  }, [state, source]);
-
-  if (source === null || props === null || !view.alive) return <View style={styles.fill} />;
+export const EmbeddedWebView = memo(function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
+  const shown = usePhoneWebView(controller, ENGINE);
+  if (shown === null) return <View style={styles.fill} />;
+  const { view, source, props } = shown;
   return (
     <WebView
       key={view.key}
@@ -57,7 +44,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       onRenderProcessGone={view.onProcessGone}
     />
   );
-});
+}) satisfies EmbeddedWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,41 +3,24 @@
 //   access, and from iOS 18.4 the file chooser); a script at document start answers, in every
 //   frame, what WebKit does not ask about: file inputs before iOS 18.4, location.
 // - It skips a load of the address it shows now: such a load gets a new web view.
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { PAGE_ANSWERS_SCRIPT } from './page_answers_script';
-import type { WebViewController } from './web_view_controller';
-import { useWebViewInstance } from './web_view_instance';
-import { offeredNavigation, sharedWebViewProps } from './web_view_props';
+import { usePhoneWebView, type PhoneEngine } from './phone_web_view';
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './web_view_controller';
 
-const ENGINE = { skipsLoadOfShownAddress: true };
+const ENGINE: PhoneEngine = {
+  skipsLoadOfShownAddress: true,
+  // A lock: WebKit waits for this answer, as it does without the patch (Expo Go), and asks
+  // about the app's own loads as well.
+  ownLoadAskedAbout: (request, source) => (request.lockIdentifier ? source.uri : undefined),
+};
 
-export const EmbeddedWebView = memo(function EmbeddedWebView({
-  controller,
-}: {
-  controller: WebViewController;
-}) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const { source } = state;
-  const view = useWebViewInstance(controller, state, ENGINE);
-
-  const props = useMemo(() => {
-    if (source === null) return null;
-    const handler = state.navigationHandler;
-    return {
-      ...sharedWebViewProps(state, source),
-      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
-        // A lock: WebKit waits for this answer, as it does without the patch (Expo Go), and
-        // asks about the app's own loads as well.
-        const ownLoad = request.lockIdentifier ? source.uri : undefined;
-        return handler === null || handler.offer(offeredNavigation(request), ownLoad);
-      },
-    };
-  }, [state, source]);
-
-  if (props === null || !view.alive) return <View style={styles.fill} />;
+export const EmbeddedWebView = memo(function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
+  const shown = usePhoneWebView(controller, ENGINE);
+  if (shown === null) return <View style={styles.fill} />;
+  const { view, props } = shown;
   return (
     <WebView
       key={view.key}
@@ -50,7 +33,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       onContentProcessDidTerminate={view.onProcessGone}
     />
   );
-});
+}) satisfies EmbeddedWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 // The browser preview's web view: an iframe driven by the same controller. Every load
 // the app asks for, a repeat of the current address included, is a fresh frame. The
-// phones have files of their own (web_view.android.tsx, web_view.ios.tsx).
+// phones have files of their own (web_view.android.tsx, web_view.ios.tsx); this one, with no
+// platform in its name, is also the one TypeScript reads for `./web_view`.
 //
 // The frame is sandboxed so that the site stays inside it: without top navigation, a
 // `target=_top` link or a script setting `top.location` cannot replace the preview, home
@@ -8,13 +9,9 @@
 // pop-ups keep working.
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebViewController } from './web_view_controller';
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './web_view_controller';
 
-export const EmbeddedWebView = memo(function EmbeddedWebView({
-  controller,
-}: {
-  controller: WebViewController;
-}) {
+export const EmbeddedWebView = memo(function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
   const { source } = useSyncExternalStore(controller.subscribe, controller.getState);
   return (
     <View style={styles.fill}>
@@ -29,7 +26,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       )}
     </View>
   );
-});
+}) satisfies EmbeddedWebViewComponent;
 
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 

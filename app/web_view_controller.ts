@@ -14,6 +14,18 @@ import type {
 
 type Listener = () => void;
 
+/** What the web view component of every platform is given: the controller it shows. */
+export interface EmbeddedWebViewProps {
+  readonly controller: WebViewController;
+}
+
+/**
+ * What each platform's `EmbeddedWebView` must accept. Metro takes one file per platform, but
+ * TypeScript reads web_view.tsx alone for the import, so every file declares that its
+ * component `satisfies` this: none can need more than its importers give.
+ */
+export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => unknown;
+
 export class WebViewController {
   private _state: WebViewState = {
     settings: WEB_VIEW_SETTINGS,

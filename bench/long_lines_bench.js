@@ -37,6 +37,11 @@ const SHOWN_SHAPES = {
   // Forms without "//", whose user info runs up to the last "@" before a "/".
   'web schemes and "@"s, no "/"': (n) => 'https:a@'.repeat(n),
   'user info of blanks and quotes': (n) => 'https:\\\\u:' + 'p "<'.repeat(n) + '@h/',
+  // Token shapes: prefixes with tails too short, parts of tokens, headers with no token.
+  'token prefixes, none a token': (n) => 'ghp_x AKIA sk_live_ '.repeat(n),
+  'parts of JSON Web Tokens': (n) => 'eyJa.eyJb.'.repeat(n),
+  'Bearer and blanks, no token': (n) => 'Bearer' + ' '.repeat(n) + '!',
+  'a private key block with no end': (n) => '-----BEGIN PRIVATE KEY-----' + 'a'.repeat(n),
 };
 
 const SIZES = [

@@ -16,6 +16,7 @@ const BENCHES = [
   'env_files_bench.js',
   'long_lines_bench.js',
   'site_input_bench.js',
+  'init_memory_bench.js',
   'start_up_bench.js',
   'bundle_size_bench.js',
 ];

@@ -51,6 +51,9 @@ afterAll(() => fs.rmSync(fresh, { recursive: true, force: true }));
 function freshEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   delete env.HOMEPORT_ENV_FILE;
+  // npm hands its own settings down to what it runs: under `npm run --silent unit` the
+  // commands here would print none of the warnings a newcomer sees.
+  for (const key of Object.keys(env)) if (/^npm_config_loglevel$/i.test(key)) delete env[key];
   return env;
 }
 

@@ -27,9 +27,10 @@ const NEVER = [
   'checks/mutate/**',
 ];
 // Which files each project's platform loads as its own: Android's are *.android.*, and the
-// web preview (app/web_view.tsx) is no project's, only the real-browser tests'.
+// web preview's (those with no platform in their names beside a .native or a phone's file) are
+// no project's, only the real-browser tests'.
 const PLATFORM_FILES = {
-  ios: { only: null, not: ['**/*.android.{ts,tsx}', 'app/web_view.tsx'] },
+  ios: { only: null, not: ['**/*.android.{ts,tsx}', 'app/web_view.tsx', 'app/pointer_capture.ts'] },
   android: { only: ['app/**/*.android.{ts,tsx}'], not: [] },
 };
 

@@ -1,8 +1,10 @@
 // What doctor sees in the art itself, past its size and format: Homeport's own stock art,
-// which would ship as the app's, and art scaled up from a smaller image, which looks soft.
+// which would ship as the app's, art scaled up from a smaller image, which looks soft, and
+// a logo that does not stand out from its background, which shows as one flat colour.
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import type { ArtSlot } from '../shared/app_config_edit';
+import { cornerColour, standOutShare } from '../shared/logo_contrast';
 import { detailShare } from './image_detail';
 
 // The stock art's pixels (RGBA, row by row) as SHA-256, so that a copy saved again in
@@ -54,5 +56,48 @@ export async function artProblems(slot: ArtSlot, data: Buffer, size: string): Pr
   const about = (side: number) => Math.max(1, Math.round(side * (share - RESAMPLED_EDGE)));
   return [
     `holds no more detail than an image of about ${about(info.width)} × ${about(info.height)} pixels, scaled up to ${info.width} × ${info.height}: it looks soft. Draw it from art of its full size or an SVG (npm run init draws from the site's largest icon; give the site one of at least 512 pixels)`,
+  ];
+}
+
+// The slots a logo shows in against a background; the icon's is its own corners' colour.
+const CONTRAST_SLOTS = new Set<ArtSlot>([
+  'icon.png',
+  'android-icon-foreground.png',
+  'splash-icon.png',
+]);
+// Fewer of the image's visible pixels than this stand out: it shows as one flat colour.
+const FLAT_SHARE = 0.02;
+// Judged this large: a flat colour is flat at any size.
+const CONTRAST_JUDGED = 128;
+
+/**
+ * A slot's art against the colour the phone shows it on (`background`, "#rrggbb"; for the
+ * opaque app icon, the colour of its own corners): the rest of a sentence that starts with
+ * its file, when next to none of it stands out.
+ */
+export async function contrastProblems(
+  slot: ArtSlot,
+  data: Buffer,
+  background: string | null,
+): Promise<string[]> {
+  if (!CONTRAST_SLOTS.has(slot)) return [];
+  const { width = 0, height = 0 } = await sharp(data).metadata();
+  if (width * height > MAX_JUDGED_PIXELS) return [];
+  const { data: pixels, info } = await sharp(data)
+    .resize(CONTRAST_JUDGED, CONTRAST_JUDGED, { fit: 'fill' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const image = { data: pixels, width: info.width, height: info.height };
+  const behind = slot === 'icon.png' ? cornerColour(image) : background;
+  if (behind === null) return [];
+  const share = standOutShare(image, behind);
+  if (share >= FLAT_SHARE) return [];
+  const where =
+    slot === 'icon.png'
+      ? `the colour of its own corners, ${behind}`
+      : `its background ${behind} (app.json's ${slot === 'splash-icon.png' ? 'splash' : 'adaptive icon'} backgroundColor)`;
+  return [
+    `shows as one flat colour: next to none of it (${Math.round(share * 1000) / 10} %) stands out from ${where}. Draw the logo in a colour that stands out, or choose a background it shows on (npm run init picks one)`,
   ];
 }

@@ -9,10 +9,11 @@ import {
   slugProblem,
   STOCK_PACKAGE_ID,
 } from '../shared/app_identity';
+import { readColour } from '../shared/logo_contrast';
 import { placeholderKind } from '../shared/placeholder_name';
 import { readPngInfo } from '../shared/png_info';
 import { unreadableReason } from '../shared/regular_file';
-import { artProblems } from './art_checks';
+import { artProblems, contrastProblems } from './art_checks';
 import { decodeProblem } from './whole_image';
 
 export interface Finding {
@@ -184,6 +185,21 @@ const RULES: Record<ArtSlot, ImageRule> = {
   },
 };
 
+/** The colour app.json shows a slot's art on, "#rrggbb"; null when it names none. */
+function backgroundOf(expo: Json, slot: ArtSlot): string | null {
+  const plugins = Array.isArray(expo.plugins) ? expo.plugins : [];
+  const colour =
+    slot === 'splash-icon.png'
+      ? at(
+          plugins.find(
+            (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+          )?.[1],
+          'backgroundColor',
+        )
+      : at(expo, 'android', 'adaptiveIcon', 'backgroundColor');
+  return typeof colour === 'string' ? readColour(colour) : null;
+}
+
 /**
  * The images app.json names for each slot, checked against what the slot needs.
  * `readFile` gives a file's bytes, null when there is none, and throws when it cannot.
@@ -295,6 +311,8 @@ export async function imageFindings(
               : `at least ${min} pixels on its longer side`,
         )),
       );
+    if (problems.length === 0)
+      problems.push(...(await contrastProblems(slot, data, backgroundOf(expo, slot))));
     if (problems.length === 0)
       findings.push({ verdict: 'ok', text: `${value}: ${size}${png.opaque ? ', opaque' : ''}` });
     for (const problem of [...new Set(problems)])

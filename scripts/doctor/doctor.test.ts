@@ -10,6 +10,7 @@ import {
   rmSync,
   symlinkSync,
   truncateSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import net from 'node:net';
@@ -18,6 +19,9 @@ import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../shared/project_root';
 import { runDoctor } from './doctor';
+
+/** What doctor says of the build; the store listing's notes (listing_checks.test.ts) come after. */
+const beforeListing = (out: string) => out.split('Checking the store listing')[0];
 
 async function doctor(root: string, argv: string[] = [], env: Record<string, string> = {}) {
   const out: string[] = [];
@@ -31,6 +35,9 @@ async function doctor(root: string, argv: string[] = [], env: Record<string, str
 
 // Art of a project's own, drawn at its size: a logo with sharp edges.
 const OWN_LOGO = `<circle cx="512" cy="512" r="300" fill="#c01e28"/><path d="M400 340 L700 512 L400 684 Z" fill="#fff"/>`;
+// A logo in the colour of the background it is shown on.
+const SAME = '#0b6e99';
+const BOLT = `<path d="M580 60 L220 560 H460 L380 940 L780 400 H540 Z" fill="${SAME}"/>`;
 const drawing = (body: string, width = 1024, height = 1024) =>
   sharp(
     Buffer.from(
@@ -75,7 +82,7 @@ describe('npm run doctor', () => {
     channels: 3 | 4,
     format: 'png' | 'jpeg' = 'png',
   ) =>
-    sharp({ create: { width, height, channels, background: { r: 9, g: 9, b: 9, alpha: 0.5 } } })
+    sharp({ create: { width, height, channels, background: { r: 200, g: 60, b: 60, alpha: 0.5 } } })
       [format]()
       .toFile(path.join(project, file));
 
@@ -135,8 +142,38 @@ describe('npm run doctor', () => {
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
     expect(out).toContain('Ready for a store build.');
-    expect(out).not.toMatch(/^[!✗]/m);
+    expect(beforeListing(out)).not.toMatch(/^[!✗]/m);
   });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['names an image', true, false, ''],
+    [
+      'names an image changed since init drew it',
+      true,
+      true,
+      ' (drawn by npm run init before the art last changed',
+    ],
+    ['names no image', false, false, null],
+  ])(
+    "points to init's picture of the art when it %s",
+    async (_name, problem, changedSince, after) => {
+      const sheet = path.join(project, '.homeport', 'art.png');
+      mkdirSync(path.dirname(sheet));
+      writeFileSync(sheet, await drawing(OWN_LOGO).png().toBuffer());
+      const drawn = new Date(Date.now() - (changedSince ? 60_000 : -60_000));
+      utimesSync(sheet, drawn, drawn);
+      if (problem)
+        await drawing(`<rect width="1024" height="1024" fill="${SAME}"/>`)
+          .removeAlpha()
+          .toFile(path.join(project, 'assets', 'icon.png'));
+      const { out } = await doctor(project);
+      const line = `  How the phones show the art: ${sheet}`;
+      if (after === null) expect(out).not.toContain('How the phones show the art');
+      else expect(out).toContain(`✗ ./assets/icon.png (the app icon) shows as one flat colour`);
+      if (after !== null) expect(out).toContain(`${line}${after}`);
+      if (after === '') expect(out).not.toContain(`${line} (`);
+    },
+  );
 
   // The splash plugin fits the image inside a square of imageWidth dp, at up to 4 pixels
   // per dp: its longer side sets how sharp it is.
@@ -344,6 +381,35 @@ describe('npm run doctor', () => {
       '✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) holds no more detail than an image of about ',
     ],
     [
+      'an icon of one flat colour, its logo drawn in its background',
+      () =>
+        drawing(`<rect width="1024" height="1024" fill="${SAME}"/>${BOLT}`)
+          .removeAlpha()
+          .toFile(path.join(project, 'assets', 'icon.png')),
+      `✗ ./assets/icon.png (the app icon) shows as one flat colour: next to none of it (0 %) stands out from the colour of its own corners, ${SAME}.`,
+    ],
+    [
+      'a foreground drawn in the adaptive icon background colour',
+      async () => {
+        edit((expo) => (expo.android.adaptiveIcon.backgroundColor = SAME));
+        await drawing(BOLT).toFile(path.join(project, 'assets', 'android-icon-foreground.png'));
+      },
+      `✗ ./assets/android-icon-foreground.png (the adaptive icon foreground) shows as one flat colour: next to none of it (0 %) stands out from its background ${SAME} (app.json's adaptive icon backgroundColor).`,
+    ],
+    [
+      "a splash image drawn in the splash screen's colour",
+      async () => {
+        edit(
+          (expo) =>
+            (expo.plugins.find(
+              (plugin: unknown[]) => plugin[0] === 'expo-splash-screen',
+            )[1].backgroundColor = 'rgb(11, 110, 153)'),
+        );
+        await drawing(BOLT).toFile(path.join(project, 'assets', 'splash-icon.png'));
+      },
+      `✗ ./assets/splash-icon.png (the splash image) shows as one flat colour: next to none of it (0 %) stands out from its background ${SAME} (app.json's splash backgroundColor).`,
+    ],
+    [
       'an icon cut off half-way',
       () => damageIcon((bytes) => bytes.subarray(0, bytes.length >> 1)),
       // The decoder's own words, one line of them.
@@ -439,6 +505,14 @@ describe('npm run doctor', () => {
     expect(code).toBe(2);
     expect(out).toContain("Unknown option '--roots'");
     expect(out).toContain('Usage: npm run doctor [-- --root <project>]');
+  });
+
+  it('masks a token typed among its arguments', async () => {
+    const token = `ghp_${'aB3d'.repeat(9)}`;
+    const { code, out } = await doctor(project, [token]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unexpected argument 'ghp_••••••'");
+    expect(out).not.toContain(token.slice(4));
   });
 
   it('leaves unmeasured a splash image too large to decode whole here, blown up or not', async () => {
@@ -550,6 +624,55 @@ describe('npm run doctor', () => {
     expect(code).toBe(0);
   });
 
+  // The secret each address holds, which no line may show.
+  it.each<[string, string, string, string]>([
+    [
+      'a user name and password',
+      'https://alice:hunter2@shop.example.com/',
+      'hunter2',
+      'a user name and password',
+    ],
+    [
+      'a token as the user name',
+      'https://t0k3n5ecret@shop.example.com/',
+      't0k3n5ecret',
+      'a user name (or a token)',
+    ],
+    [
+      'credentials in a form without "//"',
+      'https:alice:hunter2@shop.example.com/',
+      'hunter2',
+      'a user name and password',
+    ],
+    [
+      'a password written with escapes',
+      'https://alice:hun%74er2@shop.example.com/',
+      'hun%74er2',
+      'a user name and password',
+    ],
+  ])(
+    'refuses an APP_URL with %s for a store build, saying why, and shows no secret',
+    async (_name, address, secret, held) => {
+      writeEnv(`APP_URL=${address}\n`);
+      const { code, out } = await doctor(project);
+      expect(code).toBe(1);
+      expect(out).toContain(
+        `✗ APP_URL holds ${held} before its host, which a store build must not ship: the .env file ships inside the app, where anyone who has the app can read them. Take them out: APP_URL=https://shop.example.com/`,
+      );
+      expect(out).not.toContain(secret);
+    },
+  );
+
+  it('passes an @ after the host, and masks a token under any key by its shape', async () => {
+    const token = `ghp_${'aB3d'.repeat(9)}`;
+    writeEnv(`APP_URL=https://shop.example.com/@shop\nDEPLOY_NOTE=${token}\n`);
+    const { code, out } = await doctor(project);
+    expect(code).toBe(0);
+    expect(out).toContain('  DEPLOY_NOTE=ghp_••••••');
+    expect(out).not.toContain(token.slice(4));
+    expect(out).not.toContain('holds');
+  });
+
   it('warns of nothing when app.json counts both build numbers itself', async () => {
     localCount();
     edit((expo) => {
@@ -558,7 +681,7 @@ describe('npm run doctor', () => {
     });
     const { code, out } = await doctor(project);
     expect(code).toBe(0);
-    expect(out).not.toMatch(/^!/m);
+    expect(beforeListing(out)).not.toMatch(/^!/m);
   });
 
   it('decides without the network', async () => {

@@ -2,16 +2,21 @@
 // checks the identity, the images and the version fields in app.json, and exits non-zero
 // with one line per problem, each saying what to do. It reads files and nothing else: no
 // address is looked up or loaded, so its verdict is the same on any network.
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { safeText } from '../../app/masked_text';
+import { parseAbsoluteUrl } from '../../app/web_address';
 import { readEnvFile } from '../../babel/env_asset_source';
-import { parseAppConfig } from '../shared/app_config_edit';
+import { credentialsProblem } from '../shared/address_credentials';
+import { artFiles, parseAppConfig } from '../shared/app_config_edit';
+import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvFile, formatCheck } from '../shared/env_review';
 import { PlainError } from '../shared/plain_error';
 import { MAX_CONFIG_BYTES, MAX_IMAGE_BYTES, readProjectFile } from '../shared/project_file';
 import { readRegularFile } from '../shared/regular_file';
 import { identityFindings, imageFindings, versionFindings, type Finding } from './checks';
+import { listingFindings } from './listing_checks';
 import { localAddressProblem } from './local_address';
 
 export interface DoctorIo {
@@ -38,7 +43,8 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
       options: { root: { type: 'string' }, 'when-profile': { type: 'string' } },
     }));
   } catch (error) {
-    io.out(`${(error as Error).message}\n${USAGE}`);
+    // The message repeats what was typed: a token pasted in the wrong place among it.
+    io.out(`${safeText((error as Error).message)}\n${USAGE}`);
     return 2;
   }
   const profile = values['when-profile'];
@@ -69,6 +75,8 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
   const addressProblem =
     envCheck.homeUrl === undefined ? null : localAddressProblem(envCheck.homeUrl);
   if (addressProblem !== null) report([{ verdict: 'error', text: addressProblem }]);
+  const credentials = envCheck.homeUrl === undefined ? null : credentialsProblem(envCheck.homeUrl);
+  if (credentials !== null) report([{ verdict: 'error', text: credentials }]);
 
   let expo: Record<string, unknown>;
   try {
@@ -101,23 +109,44 @@ export async function runDoctor(argv: readonly string[], io: DoctorIo): Promise<
     'Checking the identity in app.json',
     identityFindings(expo, envCheck.homeUrl === undefined ? undefined : hostOf(envCheck.homeUrl)),
   );
-  section(
-    'Checking the images app.json names',
-    await imageFindings(expo, (relative) =>
-      readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
-    ),
+  const images = await imageFindings(expo, (relative) =>
+    readRegularFile(path.join(root, relative), MAX_IMAGE_BYTES),
   );
+  section('Checking the images app.json names', images);
+  if (images.some((finding) => finding.verdict !== 'ok')) {
+    const sheet = artSheetLine(root, expo);
+    if (sheet !== null) io.out(safeText(sheet));
+  }
   section('Checking the version', versionFindings(expo, eas));
+  section('Checking the store listing', listingFindings(root, expo));
   return finish(io, errors);
 }
 
-function hostOf(address: string): string | undefined {
+/**
+ * Where init's picture of the art is, to look at the images named, and whether it is older
+ * than the art; null when there is none.
+ */
+function artSheetLine(root: string, expo: Record<string, unknown>): string | null {
+  const sheet = path.join(root, ART_SHEET_FILE);
+  const drawn = modifiedAt(sheet);
+  if (drawn === null) return null;
+  const changedSince = Object.values(artFiles({ expo })).some(
+    (file) => (modifiedAt(path.join(root, file)) ?? 0) > drawn,
+  );
+  return `  How the phones show the art: ${sheet}${changedSince ? ' (drawn by npm run init before the art last changed: it shows the art as init drew it)' : ''}`;
+}
+
+function modifiedAt(file: string): number | null {
   try {
-    return new URL(address).hostname;
+    return statSync(file).mtimeMs;
   } catch {
-    return undefined;
+    return null;
   }
 }
+
+/** The address's host, as the app reads the address. */
+const hostOf = (address: string): string | undefined =>
+  parseAbsoluteUrl(address)?.hostname ?? undefined;
 
 function finish(io: DoctorIo, errors: number): number {
   io.out(

@@ -20,6 +20,18 @@ export interface ArtTimes {
 // An icon reads and decodes in well under a second, and all the art draws in a few.
 const ART_TIMES: ArtTimes = { stepMs: 10_000, drawMs: 30_000 };
 
+// The drawing process takes about 270 MB to draw the largest icon it accepts; with init's
+// own, this keeps the whole run under 1 GB, whatever an image asks of the drawing library.
+const ART_MEMORY_MIB = 600;
+// How far past the memory cap the system's own limit is set (POSIX systems): it counts every
+// thread's stack in full, used or not, and is there for an allocation too quick for the
+// process's own watch.
+const SYSTEM_LIMIT_ROOM_MIB = 128;
+// What a process's last words say when an allocation failed: the drawing library's (Rust),
+// V8's, libvips's.
+const OUT_OF_MEMORY =
+  /memory allocation of \d+ bytes failed|AllocError|out of memory|allocation failed/i;
+
 /** When the whole run ends, and how long it was given. */
 export interface RunEnd {
   readonly endsAt: number;
@@ -47,6 +59,7 @@ export class ArtProcess {
   constructor(
     private readonly run: RunEnd,
     private readonly times: ArtTimes = ART_TIMES,
+    private readonly memoryMiB: number = ART_MEMORY_MIB,
   ) {}
 
   /**
@@ -121,8 +134,8 @@ export class ArtProcess {
   private started(runOut: PlainError): Promise<ChildProcess> {
     if (this.child !== null && this.ready !== null) return this.ready;
     this.errorOutput = '';
-    const child = fork(WORKER, [], {
-      execArgv: ['--import', 'tsx'],
+    const child = fork(WORKER, [String(this.memoryMiB)], {
+      ...cappedStart(this.memoryMiB),
       serialization: 'advanced',
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
     });
@@ -130,7 +143,9 @@ export class ArtProcess {
       this.errorOutput = (this.errorOutput + chunk.toString('utf8')).slice(-2000);
     });
     const ended = (code: number | null, signal: NodeJS.Signals | null) =>
-      `the drawing process ended (${signal ?? `exit code ${code}`})${this.errorOutput.trim() ? `: ${this.errorOutput.trim().split('\n').pop()}` : ''}`;
+      OUT_OF_MEMORY.test(this.errorOutput)
+        ? this.overMemory
+        : `the drawing process ended (${signal ?? `exit code ${code}`})${this.errorOutput.trim() ? `: ${this.errorOutput.trim().split('\n').pop()}` : ''}`;
     const ready = new Promise<ChildProcess>((resolve, reject) => {
       const timer = setTimeout(
         () => {
@@ -148,9 +163,14 @@ export class ArtProcess {
         reject(new PlainError(`The icons could not be read: ${ended(code, signal)}.`));
       });
     });
-    // Its first message says it is ready; every later one answers a step.
+    // Its first message says it is ready; every later one answers a step, or says the
+    // process took more memory than it may.
     child.once('message', () =>
-      child.on('message', (reply: ArtReply) => {
+      child.on('message', (reply: ArtReply | { overMemory: number }) => {
+        if ('overMemory' in reply) {
+          this.end((doing) => new PlainError(`${capitalised(doing)} failed: ${this.overMemory}.`));
+          return;
+        }
         const pending = this.pending.get(reply.id);
         if (pending === undefined) return;
         if ('result' in reply) pending.resolve(reply.result);
@@ -173,8 +193,12 @@ export class ArtProcess {
     return ready;
   }
 
+  private get overMemory(): string {
+    return `it needed more than the ${this.memoryMiB} MiB of memory init gives the drawing of icons, and was stopped`;
+  }
+
   /** Ends the process by its id, failing what it was doing with `error`. */
-  private end(error: PlainError | null): void {
+  private end(error: PlainError | ((doing: string) => PlainError) | null): void {
     const child = this.child;
     this.child = null;
     this.ready = null;
@@ -182,8 +206,27 @@ export class ArtProcess {
     this.pending.clear();
     if (child !== null && child.exitCode === null && child.signalCode === null)
       child.kill('SIGKILL');
-    if (error !== null) for (const step of pending) step.reject(error);
+    if (error !== null)
+      for (const step of pending)
+        step.reject(typeof error === 'function' ? error(step.doing) : error);
   }
+}
+
+/**
+ * How the drawing process is started so that it cannot take more than `memoryMiB`: V8's heap
+ * held to a part of it, the process watching its own size (art_worker.ts), and, where a POSIX
+ * shell can set it, the system's limit on the memory a process may allocate, which no
+ * library's allocation gets past.
+ */
+function cappedStart(memoryMiB: number): { execPath?: string; execArgv: string[] } {
+  const node = ['--import', 'tsx', `--max-old-space-size=${Math.max(64, memoryMiB >> 1)}`];
+  if (process.platform === 'win32') return { execArgv: node };
+  const limitKiB = (memoryMiB + SYSTEM_LIMIT_ROOM_MIB) * 1024;
+  return {
+    execPath: '/bin/sh',
+    // sh -c 'ulimit -d <KiB> && exec node …' — the process that runs is node itself.
+    execArgv: ['-c', 'ulimit -d "$0" && exec "$@"', String(limitKiB), process.execPath, ...node],
+  };
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

@@ -6,6 +6,7 @@
 import { constants } from 'node:os';
 import { createInterface } from 'node:readline';
 import { dropOutputWhenClosed } from '../shared/closed_output';
+import { listingStep } from '../shared/listing_step';
 import { runInit } from './init';
 import { linePrompt } from './line_prompt';
 
@@ -26,6 +27,7 @@ async function main(): Promise<number> {
       ask: prompt ? (question) => prompt.ask(question) : null,
       // npm runs a script in the project folder, wherever it was typed.
       cwd: process.cwd(),
+      listing: (root, out) => listingStep(root, out),
     });
   } finally {
     prompt?.close();

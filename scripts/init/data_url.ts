@@ -4,8 +4,8 @@
 //
 // Not the data-urls package: its URL parser, written in JavaScript, takes seconds over an
 // address of a few megabytes, which a page may hold.
+import type { Fetched } from '../shared/fetch_limited';
 import { PlainError } from '../shared/plain_error';
-import type { Fetched } from './fetch_limited';
 
 export const isDataUrl = (address: string): boolean => /^data:/i.test(address.trim());
 

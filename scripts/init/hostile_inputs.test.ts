@@ -341,7 +341,7 @@ const CASES: Case[] = [
     input: `npm run ${tool} piped into head -1`,
     run: () =>
       command(
-        `set -o pipefail; npm run --silent ${tool} -- ${tool === 'init' ? `${sites.origin}plain/ ${ID.join(' ')} --keep-icons` : ''} --root ${project} | head -1`,
+        `set -o pipefail; npm run --silent ${tool} -- ${tool === 'init' ? `${sites.origin}plain/ ${ID.join(' ')} --keep-icons --no-listing` : ''} --root ${project} | head -1`,
       ),
     code: tool === 'doctor' ? 1 : 0,
     says: tool === 'doctor' ? 'Checking assets/.env' : 'Changes in',
@@ -408,7 +408,17 @@ describe('init killed outright while it writes', () => {
       writeFileSync(path.join(project, 'assets/.env'), `APP_URL=https://run${run}.example\n`);
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', 'scripts/init/cli.ts', url, ...ID, '--yes', '--root', project],
+        [
+          '--import',
+          'tsx',
+          'scripts/init/cli.ts',
+          url,
+          ...ID,
+          '--yes',
+          '--no-listing',
+          '--root',
+          project,
+        ],
         { cwd: ROOT, stdio: 'ignore' },
       );
       const watcher = watch(path.join(project, 'assets'), (_event, name) => {

@@ -2,7 +2,9 @@
 // fitted inside what each slot's launcher keeps (sharp; SVG through its librsvg, which loads
 // nothing an SVG links to).
 import sharp, { type Sharp } from 'sharp';
+import { standOutShare } from '../shared/logo_contrast';
 import { PlainError } from '../shared/plain_error';
+import { drawArtSheet } from './art_sheet';
 import { bytesKind, formatName } from './bytes_kind';
 import { measureShape, type IconShape, type Pixels } from './icon_shape';
 import { contrastMark, hasInnerDetail, isOneColour, isPlainShape } from './themed_mark';
@@ -30,7 +32,7 @@ export const iconName = (image: Pick<IconImage, 'url' | 'entry'>): string =>
   image.entry === undefined ? image.url : `${image.url} (${image.entry})`;
 
 // Far beyond any icon; a larger one is a mistake or an attack.
-const MAX_SIDE = 4096;
+export const MAX_SIDE = 4096;
 export const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 // Shapes are measured on the icon drawn this large: a fifth of a pixel of the 1024 art.
 const MEASURE_SIDE = 512;
@@ -298,7 +300,8 @@ async function foregroundOf(icon: SiteIcon, maskable: boolean): Promise<Pixels> 
 
 /**
  * Where the themed icon's shape came from: the site's monochrome icon, a silhouette with
- * detail inside it, the mark inside a logo, a silhouette with none ('outline'), a plain shape.
+ * detail inside it or of a logo of one colour, the mark inside a logo, a silhouette that
+ * loses the detail inside it ('outline'), a plain shape.
  */
 export type Themed =
   | { readonly kind: 'monochrome' | 'shape' | 'outline' | 'plain'; readonly icon: SiteIcon }
@@ -356,8 +359,12 @@ async function themedOf(
       };
     }
   }
-  for (const index of candidates.keys())
-    if (!isPlainShape((await drawnOf(index)).small)) return silhouette(index, 'outline');
+  // A silhouette loses the detail of a logo of several colours; of a logo of one colour it
+  // is the logo itself.
+  for (const index of candidates.keys()) {
+    const { small } = await drawnOf(index);
+    if (!isPlainShape(small)) return silhouette(index, isOneColour(small) ? 'shape' : 'outline');
+  }
   const withMargin = drawn.findIndex(({ small }) => hasTransparency(small));
   return silhouette(Math.max(0, withMargin), 'plain');
 }
@@ -389,6 +396,47 @@ export interface Art {
   /** Every image file the app ships, by name under assets/. */
   readonly files: Map<string, Buffer>;
   readonly themed: Themed;
+  /** "#rrggbb": the background the art is drawn on, the one asked for unless the logo would not show on it. */
+  readonly background: string;
+  /** Why the background is not the one asked for, or why the logo shows on none; else null. */
+  readonly backgroundNote: string | null;
+  /** The art as phones show it, side by side, as a PNG (art_sheet.ts). */
+  readonly sheet: Buffer;
+}
+
+// A logo shows on a background when at least this share of its pixels stands out from it
+// (a white disc with a coloured mark in it shows on white by its mark).
+const LOGO_SHOWS = 0.2;
+// Its pixels are judged this large.
+const CONTRAST_JUDGED = 128;
+const PLAIN_BACKGROUNDS = ['#ffffff', '#000000'];
+
+/**
+ * The background to draw a logo on: the one asked for when the logo shows on it; else white
+ * or black, whichever more of the logo stands out on. Art that brings its own background to
+ * its edges shows on any.
+ */
+async function backgroundFor(
+  icon: SiteIcon,
+  asked: string,
+): Promise<{ background: string; note: string | null }> {
+  if (icon.shape.fullBleed) return { background: asked, note: null };
+  const pixels = await rawPixels(frame(icon, CONTRAST_JUDGED));
+  const share = standOutShare(pixels, asked);
+  if (share >= LOGO_SHOWS) return { background: asked, note: null };
+  const [best, bestShare] = PLAIN_BACKGROUNDS.map(
+    (colour) => [colour, standOutShare(pixels, colour)] as const,
+  ).sort((a, b) => b[1] - a[1])[0];
+  const percent = (value: number) => `${Math.round(value * 100)} %`;
+  if (bestShare <= share)
+    return {
+      background: asked,
+      note: `Only ${percent(share)} of the logo stands out from the background ${asked}, and no more on white or black: give the site a background_color the logo shows on, or draw the icons by hand.`,
+    };
+  return {
+    background: best,
+    note: `The logo is drawn in nearly the colour of the background ${asked} (${percent(share)} of it stands out there): the icons and the splash are drawn on ${best} instead, on which ${percent(bestShare)} of it does. Give the site a background_color the logo shows on to choose another.`,
+  };
 }
 
 export async function drawArt({
@@ -396,8 +444,9 @@ export async function drawArt({
   iconIsMaskable,
   maskable,
   monochrome,
-  background,
+  background: asked,
 }: ArtSources): Promise<Art> {
+  const { background, note: backgroundNote } = await backgroundFor(icon, asked);
   const foregroundSource = maskable ?? icon;
   const foreground = await foregroundOf(foregroundSource, maskable !== null);
   const { image: themedImage, themed } = await themedOf(
@@ -408,34 +457,43 @@ export async function drawArt({
     monochrome,
   );
 
-  // iOS shows the whole square, its corners rounded: art that fills it goes edge to edge.
+  // iOS shows the whole square, its corners rounded, and a browser tab the favicon's: art
+  // that fills it goes edge to edge.
   const { shape } = icon;
+  const edgeToEdge = shape.fullBleed || shape.fillsIosIcon;
   const appIcon = await opaquePng(
     await placed(
       icon,
       1024,
-      shape.fullBleed || shape.fillsIosIcon
-        ? wholeFrame(1024, 1)
-        : fitted(shape, 1024, { square: LOGO_IN_ICON }),
+      edgeToEdge ? wholeFrame(1024, 1) : fitted(shape, 1024, { square: LOGO_IN_ICON }),
       background,
     ),
     background,
   );
 
+  const files = new Map([
+    ['icon.png', appIcon],
+    ['android-icon-foreground.png', await png(foreground)],
+    [
+      'android-icon-background.png',
+      await sharp({ create: { width: 1024, height: 1024, channels: 3, background } })
+        .png()
+        .toBuffer(),
+    ],
+    ['android-icon-monochrome.png', themedImage],
+    ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
+    [
+      'favicon.png',
+      await png(
+        await placed(icon, 48, edgeToEdge ? wholeFrame(48, 1) : fitted(shape, 48, { square: 1 })),
+      ),
+    ],
+  ]);
   return {
-    files: new Map([
-      ['icon.png', appIcon],
-      ['android-icon-foreground.png', await png(foreground)],
-      [
-        'android-icon-background.png',
-        await sharp({ create: { width: 1024, height: 1024, channels: 3, background } })
-          .png()
-          .toBuffer(),
-      ],
-      ['android-icon-monochrome.png', themedImage],
-      ['splash-icon.png', await png(await splashOf(icon, iconIsMaskable))],
-      ['favicon.png', await png(await placed(icon, 48, fitted(shape, 48, { square: 1 })))],
-    ]),
+    files,
     themed,
+    background,
+    backgroundNote,
+    sheet: await drawArtSheet({ files, splashBackground: background }),
   };
 }

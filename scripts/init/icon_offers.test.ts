@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  conventionalTouchIcons,
   iconCandidates,
   iconOffer,
   rankBySize,
@@ -148,5 +149,44 @@ describe('rankBySize', () => {
     ],
   ])('%s', (_name, icons, purpose, order) => {
     expect(rankBySize(icons, purpose).map(({ offer: ranked }) => ranked.url)).toEqual(order);
+  });
+});
+
+describe('conventionalTouchIcons', () => {
+  const ROOT = 'https://shop.example/favicon.ico';
+  const link = (src: string, sizes?: string, type?: string) =>
+    iconOffer({ src, sizes, type }, BASE)!;
+  it.each<[string, IconOffer[], string[]]>([
+    [
+      'a small icon alone',
+      [link('icon-48.png', '48x48')],
+      [
+        'https://shop.example/apple-touch-icon.png',
+        'https://shop.example/apple-touch-icon-precomposed.png',
+      ],
+    ],
+    [
+      'no icon at all',
+      [],
+      [
+        'https://shop.example/apple-touch-icon.png',
+        'https://shop.example/apple-touch-icon-precomposed.png',
+      ],
+    ],
+    [
+      'the one the page names already left out',
+      [link('/apple-touch-icon.png')],
+      ['https://shop.example/apple-touch-icon-precomposed.png'],
+    ],
+    [
+      'none beside an icon of 180 pixels',
+      [link('icon-48.png', '48x48'), link('t.png', '180x180')],
+      [],
+    ],
+    ['none beside an SVG', [link('logo.svg', undefined, 'image/svg+xml')], []],
+  ])('asks for %s', (_name, icons, urls) => {
+    const offers = conventionalTouchIcons(icons, ROOT);
+    expect(offers.map((offer) => offer.url)).toEqual(urls);
+    expect(offers.every((offer) => offer.byConvention)).toBe(true);
   });
 });

@@ -18,6 +18,8 @@ export interface IconOffer {
   readonly format: 'png' | 'svg' | 'ico' | 'unknown' | 'other';
   readonly kind?: string;
   readonly purposes: readonly IconPurpose[];
+  /** Asked for because browsers and phones look there, not named by the site: may be missing. */
+  readonly byConvention?: boolean;
 }
 
 export interface DeclaredIcon {
@@ -55,6 +57,27 @@ export function iconOffer(declared: DeclaredIcon, base: string): IconOffer | nul
     ...(kind === undefined ? {} : { kind }),
     purposes,
   };
+}
+
+// An icon this large is sharp enough on a launcher; below it, the touch icon may be larger.
+const TOUCH_ICON_SIZE = 180;
+const TOUCH_ICON_PATHS = ['/apple-touch-icon.png', '/apple-touch-icon-precomposed.png'];
+
+/**
+ * The touch icons a phone asks the site's root for by convention, when the page's own
+ * icons are all smaller than a launcher needs (or say no size): they are fetched beside the
+ * page's icons, and the largest drawn.
+ */
+export function conventionalTouchIcons(
+  pageIcons: readonly IconOffer[],
+  siteRoot: string | null,
+): IconOffer[] {
+  if (siteRoot === null) return [];
+  if (pageIcons.some((icon) => icon.declaredSize >= TOUCH_ICON_SIZE)) return [];
+  return TOUCH_ICON_PATHS.map((src) => iconOffer({ src, type: 'image/png' }, siteRoot))
+    .filter((offer): offer is IconOffer => offer !== null)
+    .filter((offer) => !pageIcons.some((icon) => icon.url === offer.url))
+    .map((offer) => ({ ...offer, byConvention: true }));
 }
 
 const FORMATS: Record<string, 'png' | 'svg' | 'ico'> = {

@@ -22,6 +22,7 @@ import {
   LOGO,
   MASKABLE,
   OTHER_LOGO,
+  SAME_COLOUR,
   serveInitSites,
   SVG_FILL,
   type FixtureSites,
@@ -242,6 +243,27 @@ describe('npm run init on a site with a full manifest', () => {
     ).toBe(true);
     expect((await pixel('assets/splash-icon.png', 0, 0))[3]).toBe(0);
 
+    // The art as phones show it, named last, in a folder git ignores and no build ships.
+    const sheet = path.join(project, '.homeport', 'art.png');
+    expect(run.out.split('\n').at(-1)).toBe(
+      `The art as phones show it (launcher circle, launcher rounded square, iOS icon, themed icon on a dark and on a light wallpaper, splash screen): ${sheet}`,
+    );
+    expect(readFileSync(path.join(ROOT, '.gitignore'), 'utf8')).toMatch(/^\/\.homeport\/$/m);
+    const { data, info } = await sharp(sheet).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([6 * 240 + 7 * 8, 400 + 2 * 8]);
+    // Each panel's middle (its icon), and a corner of the splash screen's: its background.
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+    ];
+    const middle = (panel: number) => at(8 + panel * 248 + 120, 8 + 200);
+    expect(near(middle(0), [MASKABLE.r, MASKABLE.g, MASKABLE.b])).toBe(true);
+    expect(near(middle(1), [MASKABLE.r, MASKABLE.g, MASKABLE.b])).toBe(true);
+    expect(near(middle(2), [LOGO.r, LOGO.g, LOGO.b])).toBe(true);
+    expect(near(middle(3), rgb('#cfe6f2'))).toBe(true);
+    expect(near(middle(4), rgb('#1b3746'))).toBe(true);
+    expect(near(middle(5), [LOGO.r, LOGO.g, LOGO.b])).toBe(true);
+    expect(near(at(8 + 5 * 248 + 10, 18), rgb(BACKGROUND))).toBe(true);
+
     // The fixture site is on this machine, which no phone from a store reaches: the one
     // problem left.
     const doctor = await npmRun('doctor', ['--root', project]);
@@ -335,6 +357,14 @@ describe("the art npm run init draws from a site's icons", () => {
     // The themed icon is the white mark, not the whole square.
     expect((await pixel('assets/android-icon-monochrome.png', 0.52, 0.5))[3]).toBe(255);
     expect((await pixel('assets/android-icon-monochrome.png', 0.1, 0.1))[3]).toBe(0);
+    // The favicon is the tile edge to edge, as a browser tab shows it: no transparent frame.
+    for (const [x, y] of [
+      [0, 0],
+      [0.5, 0],
+      [1, 0.5],
+      [0.5, 1],
+    ])
+      expect(near(await pixel('assets/favicon.png', x, y), blue)).toBe(true);
   });
 
   it('draws the themed icon of a badge from the mark on it, not as a plain disc', async () => {
@@ -348,7 +378,32 @@ describe("the art npm run init draws from a site's icons", () => {
       (await area('assets/android-icon-foreground.png', visible));
     expect(share).toBeGreaterThan(0.08);
     expect(share).toBeLessThan(0.2);
-    expect(run.out).not.toContain('themed');
+    expect(run.out).not.toMatch(/^! .*themed/m);
+  });
+
+  it("draws a logo in the site's own background colour on one it shows on, and says so", async () => {
+    const run = await init([`${sites.origin}same-colour/`, ...ID, '--yes']);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(appJson().android.adaptiveIcon.backgroundColor).toBe('#ffffff');
+    expect(run.out).toContain(
+      `! The logo is drawn in nearly the colour of the background ${SAME_COLOUR} (0 % of it stands out there): the icons and the splash are drawn on #ffffff instead`,
+    );
+    expect(run.out).toContain(
+      `splash and adaptive icon background #ffffff (the logo does not show on the manifest's background_color ${SAME_COLOUR})`,
+    );
+    const bolt = [...rgb(SAME_COLOUR), 255];
+    expect(near(await pixel('assets/icon.png', 0.5, 0.5), bolt)).toBe(true);
+    expect(near(await pixel('assets/icon.png', 0.05, 0.05), [255, 255, 255, 255])).toBe(true);
+  });
+
+  it("draws a badge's dark mark for the themed icon, not the drop shadow beside it", async () => {
+    const run = await init([`${sites.origin}shadow-badge/`, ...ID, '--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('the dark mark inside');
+    // The triangle reaches 0.6 of the disc's radius; the shadow, past the disc.
+    const monochrome = 'assets/android-icon-monochrome.png';
+    const disc = await reach('assets/android-icon-foreground.png', visible);
+    expect(await reach(monochrome, (_r, _g, _b, a) => a >= 8)).toBeLessThan(0.7 * disc);
   });
 
   it("takes the site's own monochrome icon for the themed icon", async () => {
@@ -398,13 +453,22 @@ describe("the art npm run init draws from a site's icons", () => {
     expect(await reach(splash, blue)).toBeLessThanOrEqual(0.45 * 0.8 + 0.002);
   });
 
-  it('says when the themed icon is an outline with nothing inside it', async () => {
-    const run = await init([`${sites.origin}blob/`, ...ID, '--yes']);
-    expect(run.code).toBe(0);
-    expect(run.out).toContain(
-      "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand",
-    );
-  });
+  it.each<[string, string, boolean]>([
+    ['a logo of several colours', 'blob-colours', true],
+    // Its outline is all there is of it: the themed icon is the logo.
+    ['a logo of one colour', 'blob', false],
+  ])(
+    'says the themed icon is an outline with nothing inside it only for %s',
+    async (_name, folder, said) => {
+      const run = await init([`${sites.origin}${folder}/`, ...ID, '--yes']);
+      expect(run.code).toBe(0);
+      expect(run.out).toContain(`assets/android-icon-monochrome.png  the shape of`);
+      const note =
+        "! The themed (monochrome) Android icon will show the logo's outline alone, with no detail inside it. Draw assets/android-icon-monochrome.png by hand";
+      if (said) expect(run.out).toContain(note);
+      else expect(run.out).not.toContain('themed (monochrome)');
+    },
+  );
 
   it("takes the page's one-colour mask-icon for the themed icon, before the logo's mark", async () => {
     const run = await init([`${sites.origin}mask-icon/`, ...ID, '--yes']);
@@ -456,6 +520,12 @@ describe('npm run init on the icons a browser finds', () => {
       'favicon.ico',
       '48 × 48 pixels',
     ],
+    [
+      "the site's /apple-touch-icon.png, when the page names a small icon alone",
+      () => sites.rootTouchIconOrigin,
+      'apple-touch-icon.png',
+      '120 × 120 pixels',
+    ],
     ['a PNG in a data: address', () => `${sites.origin}data-icon/`, dataIcon, '32 × 32 pixels'],
     ['an ICO in a data: address', () => `${sites.origin}data-ico/`, dataIco, '32 × 32 pixels'],
     ['an SVG in a data: address', () => `${sites.origin}data-svg/`, dataSvg, 'an SVG'],
@@ -473,7 +543,7 @@ describe('npm run init on the icons a browser finds', () => {
       true,
     );
     expect(near(await pixel('assets/icon.png', 0.02, 0.02), [255, 255, 255, 255])).toBe(true);
-    expect(run.out).not.toMatch(/unsupported image format|Input buffer/);
+    expect(run.out).not.toMatch(/unsupported image format|Input buffer|precomposed/);
   });
 
   it('says what an ICO holds that cannot be read', async () => {
@@ -701,11 +771,53 @@ describe('npm run init', () => {
     const refused = await npmRun('init', [`${sites.origin}full/`, '--root', project]);
     expect(refused.status).toBe(1);
     expect(refused.stderr).toContain('Choose one and pass it: --id com.example.app');
-    const done = await npmRun('init', [`${sites.origin}full/`, '--root', project, ...ID]);
+    const done = await npmRun('init', [
+      `${sites.origin}full/`,
+      '--root',
+      project,
+      ...ID,
+      '--no-listing',
+    ]);
     expect(done).toMatchObject({ status: 0, stderr: '' });
     expect(done.stdout).toContain('Done.');
     expect(appJson().name).toBe('Fixture Shop');
   }, 60_000);
+});
+
+describe("the store listing, init's last step", () => {
+  // The listing itself is tested with a real browser in scripts/listing/listing.test.ts.
+  const initWithListing = async (args: string[], listing: (root: string) => Promise<void>) => {
+    const out: string[] = [];
+    const code = await runInit(args, {
+      out: (line) => out.push(line),
+      err: (line) => out.push(line),
+      ask: null,
+      cwd: project,
+      listing: async (root, write) => {
+        write(`listing for ${root}`);
+        await listing(root);
+      },
+    });
+    return { code, out };
+  };
+
+  it.each<[string, string[], boolean]>([
+    ['once the files are written', [], true],
+    ['not with --no-listing', ['--no-listing'], false],
+    ['not on a dry run', ['--dry-run'], false],
+  ])('is made %s', async (_name, flags, made) => {
+    const { code, out } = await initWithListing(
+      [`${sites.origin}full/`, ...ID, '--yes', ...flags],
+      async (root) => {
+        // The app is there before the listing starts.
+        expect(homeUrl()).toBe(`${sites.origin}full/`);
+        expect(root).toBe(project);
+      },
+    );
+    expect(code).toBe(0);
+    expect(out.includes(`listing for ${project}`)).toBe(made);
+    if (made) expect(out.at(-2)).toMatch(/^Done\./);
+  });
 });
 
 describe('npm run init on a project made before', () => {
@@ -731,6 +843,25 @@ describe('npm run init on a project made before', () => {
       'android.package and ios.bundleIdentifier com.example.other (--id)',
     );
     expect(appJson().android.package).toBe('com.example.other');
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ['given with --name before', () => undefined, 'Board', 'board'],
+    [
+      'written into app.json by hand',
+      () => editAppJson((expo) => (expo.name = 'Handmade')),
+      'Handmade',
+      'handmade',
+    ],
+  ])('keeps a name %s, and its slug, on a run without --name', async (_name, edit, name, slug) => {
+    expect((await init([`${sites.origin}full/`, ...ID, '--name', 'Board', '--yes'])).code).toBe(0);
+    edit();
+    const again = await init([`${sites.origin}full/`, ...ID, '--yes']);
+    expect(again).toMatchObject({ code: 0, err: '' });
+    expect(appJson()).toMatchObject({ name, slug });
+    expect(again.out).toContain(
+      `! The name stays "${name}", as app.json has it (the site gives "Fixture Shop"); pass --name to change it.`,
+    );
   });
 
   it('keeps each store its own id when they differ', async () => {
@@ -1011,7 +1142,17 @@ const quotedForShell = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
  */
 function initOnTerminal(args: string[], typed: string | null, typeAt?: string) {
   return new Promise<{ status: number | null; output: string }>((resolve, reject) => {
-    const command = ['npm', 'run', '--silent', 'init', '--', ...args, '--root', project]
+    const command = [
+      'npm',
+      'run',
+      '--silent',
+      'init',
+      '--',
+      ...args,
+      '--no-listing',
+      '--root',
+      project,
+    ]
       .map(quotedForShell)
       .join(' ');
     const child = spawn('script', ['-qec', command, '/dev/null'], {

@@ -1,11 +1,13 @@
 // `npm run init -- <site-url>`: makes the project the site's app. It reads the site (its
 // page, its web app manifest, its icons), works out every change, prints them, and writes
 // them all together or not at all.
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { describeError } from '../../app/describe_error';
-import { abbreviate, groupedDigits, safeText } from '../../app/masked_text';
+import { abbreviate, groupedDigits, maskSecrets, safeText } from '../../app/masked_text';
 import { HOME_URL_KEY } from '../../app/web_address';
+import { leftOutCredentialsNote } from '../shared/address_credentials';
 import {
   artFiles,
   editedConfigText,
@@ -20,30 +22,35 @@ import {
   packageIdProblem,
   slugFrom,
 } from '../shared/app_identity';
+import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
+import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
+import {
+  DEFAULT_LIMITS,
+  fetchLimited,
+  manifestText,
+  NotFetched,
+  timeBudget,
+  type TimeBudget,
+} from '../shared/fetch_limited';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';
 import { ArtProcess, type ArtTimes } from './art_process';
+import { SHEET_ORDER } from './art_sheet';
 import { planLines } from './change_plan';
 import { isDataUrl, readDataUrl } from './data_url';
 import { editEnvValue, type EnvEdit } from './env_file_edit';
-import {
-  bodyText,
-  DEFAULT_LIMITS,
-  fetchLimited,
-  pageText,
-  timeBudget,
-  type TimeBudget,
-} from './fetch_limited';
 import { readPageHead } from './html_head';
 import { cleanLeftovers, removeOldCopies } from './leftovers';
+import { ownName } from './own_name';
 import { ownPackageIds } from './own_package_ids';
-import { parsePage } from './page_elements';
+import { readPage } from './page_encoding';
 import { readPageTraits } from './page_traits';
 import { phoneNotes } from './phone_notes';
 import { changesDisk, ENV_FILE, readArtFiles, readProject } from './project_files';
 import { lockProject } from './project_lock';
+import { siteUrl, type SiteUrl } from './site_address';
 import { drawSiteArt } from './site_art';
 import {
   hiddenCharactersNotes,
@@ -65,12 +72,18 @@ export interface InitIo {
   readonly networkTimeMs?: { readonly request: number; readonly run: number };
   /** How long reading and drawing the icons may take, each step. */
   readonly artTimes?: ArtTimes;
+  /** How much memory the drawing process may take, in MiB. */
+  readonly artMemoryMiB?: number;
+  /** How host names are looked up; the system's resolver unless a test gives its own. */
+  readonly resolve?: Resolve;
+  /** The last step once the app is written: the store listing; never fails the run. */
+  readonly listing?: (root: string, out: (line: string) => void) => Promise<void>;
 }
 
 // A site that answers at all answers its page, manifest and icons well within this.
 const NETWORK_TIME_MS = { request: 15_000, run: 60_000 };
 
-const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--root <project>]
+const USAGE = `Usage: npm run init -- <site-url> [--name "App name"] [--id com.example.app] [--yes] [--dry-run] [--keep-icons] [--no-listing] [--root <project>]
 
 Makes this project the app of the site at <site-url>: its address in assets/.env, its name,
 package id and colours in app.json, its icons in assets/.
@@ -79,6 +92,7 @@ package id and colours in app.json, its icons in assets/.
   --yes         ask nothing; without a terminal nothing is asked anyway
   --dry-run     print what would change, write nothing
   --keep-icons  keep the current icons and splash image
+  --no-listing  make no store listing afterwards (npm run listing makes it any time)
   --root        the project folder (else the current one)`;
 
 const LIMITS = {
@@ -91,12 +105,13 @@ const ENV_HEADER =
   '# The site this app shows. One KEY=value per line; a hash sign starts a comment.\n';
 
 interface Flags {
-  readonly url: URL;
+  readonly url: SiteUrl;
   readonly name?: string;
   readonly id?: string;
   readonly yes: boolean;
   readonly dryRun: boolean;
   readonly keepIcons: boolean;
+  readonly listing: boolean;
   readonly root: string;
 }
 
@@ -112,6 +127,7 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
         yes: { type: 'boolean', short: 'y' },
         'dry-run': { type: 'boolean' },
         'keep-icons': { type: 'boolean' },
+        'no-listing': { type: 'boolean' },
         root: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -129,22 +145,17 @@ function readFlags(argv: readonly string[], cwd: string): Flags | 'help' {
     yes: values.yes ?? false,
     dryRun: values['dry-run'] ?? false,
     keepIcons: values['keep-icons'] ?? false,
+    listing: !(values['no-listing'] ?? false),
     root: path.resolve(cwd, values.root ?? '.'),
   };
 }
 
-function siteUrl(text: string): URL {
-  const example = `https://${text.replace(/^[a-z][a-z0-9+.-]*:\/*/i, '')}`;
-  if (!/^https?:\/\//i.test(text)) {
-    throw new PlainError(
-      `"${text}" is not an http or https address. Write it in full, e.g. ${example}`,
-    );
-  }
-  try {
-    return new URL(text);
-  } catch {
-    throw new PlainError(`"${text}" is not a valid address.`);
-  }
+/** Where the background came from, for the plan. */
+function backgroundSource(manifest: string | null, chosen: string | null): string {
+  if (manifest === null) return '';
+  return manifest === chosen
+    ? " (the manifest's background_color)"
+    : ` (the logo does not show on the manifest's background_color ${manifest})`;
 }
 
 async function askPackageId(io: InitIo, host: string): Promise<string> {
@@ -216,9 +227,10 @@ async function drawArtWithin(
   choices: SiteChoices,
   files: Record<ArtSlot, string>,
   budget: TimeBudget,
+  boundary: NetworkBoundary,
   io: InitIo,
 ) {
-  const artProcess = new ArtProcess(budget, io.artTimes);
+  const artProcess = new ArtProcess(budget, io.artTimes, io.artMemoryMiB);
   try {
     return await drawSiteArt(
       choices,
@@ -227,7 +239,7 @@ async function drawArtWithin(
       async (url) =>
         isDataUrl(url)
           ? readDataUrl(url, 'The icon', LIMITS.icon.maxBytes)
-          : fetchLimited(url, 'The icon', LIMITS.icon, budget),
+          : fetchLimited(url, 'The icon', LIMITS.icon, budget, boundary),
       artProcess,
     );
   } finally {
@@ -235,17 +247,20 @@ async function drawArtWithin(
   }
 }
 
+const SHEET_LINE = 'the art as phones show it, side by side, to look at (no build ships it)';
+
 // A line of site text (a title, an address) may be megabytes long; no terminal needs that.
 const MAX_LINE = 1000;
 
 /**
  * Every line as it may reach a terminal: the site's text is outside input, escape codes,
- * length and all.
+ * length and all. Secrets are masked in the whole text first, so that neither a cut nor a
+ * line break splits one (a private key block spans lines).
  */
 const escaped =
   (write: (line: string) => void) =>
   (text: string): void => {
-    for (const line of text.split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
+    for (const line of maskSecrets(text).split('\n')) write(safeText(abbreviate(line, MAX_LINE)));
   };
 
 export async function runInit(argv: readonly string[], given: InitIo): Promise<number> {
@@ -279,6 +294,14 @@ async function init(argv: readonly string[], io: InitIo): Promise<number> {
   if (flags === 'help') {
     io.out(USAGE);
     return 0;
+  }
+  // A user name and password would ship inside the app: left out from the first request
+  // on, and said at once, so that a site that wants them is understood when it refuses.
+  const credentialsNote = leftOutCredentialsNote(flags.url.href);
+  if (credentialsNote !== null) {
+    io.out(`! ${credentialsNote}`);
+    flags.url.username = '';
+    flags.url.password = '';
   }
   const interactive = !flags.yes && io.ask !== null;
   const ioForQuestions = { ...io, ask: interactive ? io.ask : null };
@@ -315,47 +338,67 @@ async function initHeld(
   const files = artFiles(project.config);
   const artOnDisk = flags.keepIcons
     ? new Map<string, Buffer | null>()
-    : readArtFiles(flags.root, [...new Set(Object.values(files))]);
+    : readArtFiles(flags.root, [...new Set(Object.values(files)), ART_SHEET_FILE]);
+  const sheetFile = path.join(flags.root, ART_SHEET_FILE);
   const leftovers = cleanLeftovers(
-    [...project.onDisk.keys(), ...Object.values(files).map((file) => path.join(flags.root, file))],
+    [
+      ...project.onDisk.keys(),
+      ...Object.values(files).map((file) => path.join(flags.root, file)),
+      sheetFile,
+    ],
     flags.dryRun,
   );
 
   const time = io.networkTimeMs ?? NETWORK_TIME_MS;
   const budget = timeBudget(time.run, time.request);
-  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget);
-  const html = pageText(page);
-  const parsedPage = parsePage(html);
+  // Every request of the run goes only where this lets it: the site's own server, and public
+  // addresses. A page or a redirect refused stops the run; a manifest or an icon refused is
+  // left out, said in a note.
+  const boundary = networkBoundary(flags.url, io.resolve);
+  const page = await fetchLimited(flags.url.href, 'The page', LIMITS.page, budget, boundary);
+  const parsedPage = readPage(page);
   const head = readPageHead(parsedPage, page.url);
   let manifest: WebManifest | null = null;
+  let manifestRefused: string | null = null;
   if (head.manifestUrl !== null) {
-    const fetched = await fetchLimited(
-      head.manifestUrl,
-      'The web app manifest',
-      LIMITS.manifest,
-      budget,
-    );
-    manifest = parseManifest(bodyText(fetched), fetched.url);
+    try {
+      const fetched = await fetchLimited(
+        head.manifestUrl,
+        'The web app manifest',
+        LIMITS.manifest,
+        budget,
+        boundary,
+      );
+      manifest = parseManifest(manifestText(fetched), fetched.url);
+    } catch (error) {
+      if (!(error instanceof NotFetched)) throw error;
+      manifestRefused = error.message;
+    }
   }
   const host = flags.url.hostname;
   const choices = siteChoices(manifest, head, host);
+  // A project's own name and id stay: the user chose them, and a store knows the app by its id.
+  const before = identityOf(project.config);
+  const kept = flagName === undefined ? ownName(before.name, choices.name, host) : null;
   const notes = [
     ...lockNotes,
     ...leftovers.notes,
-    ...(flagName === undefined ? choices.nameNotes : []),
+    ...(flagName === undefined && !kept?.name ? choices.nameNotes : []),
     ...choices.notes,
   ];
-  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, new URL(page.url)));
-  if (manifest === null)
+  notes.push(...phoneNotes(readPageTraits(parsedPage), flags.url, siteUrl(page.url)));
+  if (manifestRefused !== null)
+    notes.push(`${manifestRefused} The name and icons come from the page itself.`);
+  else if (manifest === null)
     notes.push('The page links no web app manifest: the name and icons come from the page itself.');
 
-  const name = flagName ?? choices.name;
-  const nameSource = flags.name !== undefined ? '--name' : choices.nameSource;
+  const name = flagName ?? kept?.name ?? choices.name;
+  const nameSource =
+    flags.name !== undefined ? '--name' : kept?.name ? 'as app.json has it' : choices.nameSource;
   if (flags.name !== undefined) notes.push(...hiddenCharactersNotes(flags.name, '--name'));
+  notes.push(...(kept?.notes ?? []));
   notes.push(...launcherNameNotes(name, nameSource));
 
-  // A project's own id stays: a store knows the app by it.
-  const before = identityOf(project.config);
   const fromHost = packageIdFromHost(host);
   const own = flags.id === undefined ? ownPackageIds(before, fromHost) : { ids: null, notes: [] };
   notes.push(...own.notes);
@@ -364,13 +407,13 @@ async function initHeld(
   const bundleIdentifier = own.ids?.ios ?? packageId;
   const slug = slugFrom(name, packageId);
 
-  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, io);
+  const drawn = flags.keepIcons ? null : await drawArtWithin(choices, files, budget, boundary, io);
   if (drawn === null) notes.push('--keep-icons: the current icons and splash image are kept.');
   else notes.push(...drawn.notes);
   const art = drawn?.art ?? null;
 
   // A new icon needs a background of its own; the stock one belongs to the stock art.
-  const backgroundColor = choices.backgroundColor ?? (art ? '#ffffff' : null);
+  const backgroundColor = drawn?.art ? drawn.background : choices.backgroundColor;
 
   const artSlots: Partial<Record<ArtSlot, string>> = art ? files : {};
   const { written: artWritten, notes: sharedNotes } = oneSlotPerFile(artSlots);
@@ -400,6 +443,7 @@ async function initHeld(
       file: path.join(flags.root, file),
       content: art!.get(slot)!,
     })),
+    ...(drawn?.art ? [{ file: sheetFile, content: drawn.sheet }] : []),
   ];
   const changes = planned.filter((change) => changesDisk(change, onDisk.get(change.file) ?? null));
   // Once every file holds what this run asks for, whether it wrote it now or a stopped run
@@ -420,15 +464,18 @@ async function initHeld(
     envLine: changed.has('assets/.env') ? env.line : null,
     nameSource: ` (${nameSource})`,
     idSource: flags.id !== undefined ? ' (--id)' : '',
-    backgroundSource: choices.backgroundColor ? " (the manifest's background_color)" : '',
-    artLines: drawn?.art ? drawn.lines : [],
-    artFiles: [...artWritten.keys()],
+    backgroundSource: backgroundSource(choices.backgroundColor, backgroundColor),
+    artLines: drawn?.art ? [...drawn.lines, `${ART_SHEET_FILE}  ${SHEET_LINE}`] : [],
+    artFiles: [...artWritten.keys(), ...(drawn?.art ? [ART_SHEET_FILE] : [])],
     changedFiles: changed,
   });
+  // The picture of the art comes last, where the user's eye ends.
+  const sheetLine = drawn?.art ? `The art as phones show it (${SHEET_ORDER}): ${sheetFile}` : null;
   if (changes.length === 0) {
     for (const note of notes) io.out(`! ${note}`);
     if (!flags.dryRun) settle();
     io.out(`Nothing to change: ${flags.root} is already the app of ${flags.url.href}.`);
+    if (sheetLine !== null) io.out(sheetLine);
     return 0;
   }
   io.out(`${flags.dryRun ? 'Would change' : 'Changes'} in ${flags.root}:`);
@@ -446,10 +493,23 @@ async function initHeld(
       return 0;
     }
   }
-  await replaceFiles(changes, {
-    shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
-  });
+  // The sheet's folder is the one init makes; the others are the project's. A write that
+  // fails leaves the project as it was, so the folder goes again if this run made it.
+  const sheetFolder = path.dirname(sheetFile);
+  const madeSheetFolder =
+    changes.some((change) => change.file === sheetFile) &&
+    mkdirSync(sheetFolder, { recursive: true }) !== undefined;
+  try {
+    await replaceFiles(changes, {
+      shownAs: (file) => path.relative(flags.root, file).split(path.sep).join('/'),
+    });
+  } catch (error) {
+    if (madeSheetFolder) rmSync(sheetFolder, { recursive: true, force: true });
+    throw error;
+  }
   settle();
   io.out('Done. Next: npm start to look at it, npm run doctor before a store build.');
+  if (flags.listing) await io.listing?.(flags.root, io.out);
+  if (sheetLine !== null) io.out(sheetLine);
   return 0;
 }

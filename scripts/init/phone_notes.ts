@@ -1,8 +1,9 @@
 // What a phone, or a store's review, will meet on the site, one line each, from what init
 // saw of the page: words to act on, not reasons to stop. Pure.
 import type { PageTraits } from './page_traits';
+import type { SiteUrl } from './site_address';
 
-export function phoneNotes(traits: PageTraits, given: URL, answered: URL): string[] {
+export function phoneNotes(traits: PageTraits, given: SiteUrl, answered: SiteUrl): string[] {
   const notes: string[] = [];
   if (given.href !== answered.href) {
     notes.push(

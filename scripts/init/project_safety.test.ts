@@ -132,6 +132,18 @@ function shell(script: string, env: Record<string, string> = {}, limitMs = 25_00
 
 const INIT = 'node --import tsx scripts/init/cli.ts';
 const isRoot = process.getuid?.() === 0;
+// The unprivileged user runs init from this checkout, which it may not even reach: a clone
+// in a folder of mktemp's (mode 700) is root's alone.
+const nobodyRunsInit =
+  isRoot &&
+  spawnSync('setpriv', [
+    '--reuid=65534',
+    '--regid=65534',
+    '--clear-groups',
+    'test',
+    '-r',
+    path.join(ROOT, 'scripts/init/cli.ts'),
+  ]).status === 0;
 const setEnv = (text: string) => writeFileSync(path.join(project, 'assets/.env'), text);
 
 describe('init on project files that are not its own to write', () => {
@@ -341,7 +353,7 @@ describe('init when the system refuses a write', () => {
     ],
     [
       'a folder the user may not write in',
-      isRoot,
+      nobodyRunsInit,
       async () => {
         // Root may write anywhere: the run is the unprivileged user's own.
         const chownAll = (dir: string) => {

@@ -1,9 +1,9 @@
 // The app's art from the icons a site offers: each candidate fetched and measured, the best
 // of one set drawn into every slot, and what the user should know about it.
 import type { ArtSlot } from '../shared/app_config_edit';
+import { NotFetched, type Fetched } from '../shared/fetch_limited';
 import { PlainError } from '../shared/plain_error';
 import type { ArtProcess } from './art_process';
-import type { Fetched } from './fetch_limited';
 import { iconName, type IconImage, type SiteIcon, type Themed } from './icon_art';
 import {
   iconCandidates,
@@ -16,6 +16,10 @@ import type { SiteChoices } from './site_choices';
 
 export interface DrawnArt {
   readonly art: Map<string, Buffer>;
+  /** "#rrggbb" the art is drawn on, for app.json's adaptive icon and splash. */
+  readonly background: string;
+  /** The art as phones show it, side by side (art_sheet.ts). */
+  readonly sheet: Buffer;
   /** What was drawn from what, for the plan. */
   readonly lines: string[];
   readonly notes: string[];
@@ -52,10 +56,11 @@ export async function drawSiteArt(
   artProcess: ArtProcess,
 ): Promise<DrawnArt | KeptArt> {
   const problems: string[] = [];
-  const named = choices.iconSets.flat();
+  const refused: string[] = [];
+  const named = choices.iconSets.flat().filter((offer) => !offer.byConvention);
   const skipped = [...new Set(named.filter((offer) => offer.format === 'other').map(skippedText))];
   const draw = (set: readonly IconOffer[]) =>
-    drawFromSet(set, choices, files, { fetchIcon, artProcess }, problems, skipped);
+    drawFromSet(set, choices, files, { fetchIcon, artProcess, refused }, problems, skipped);
   for (const set of choices.iconSets) {
     const drawn = await draw(set);
     if (drawn !== null) return drawn;
@@ -64,20 +69,23 @@ export async function drawSiteArt(
   // Browsers ask for /favicon.ico when a page names no icon: so does this, when none serves.
   const probe = choices.siteFavicon;
   const probed = probe !== null && !named.some((offer) => offer.url === probe.url);
-  if (probed) {
-    const drawn = await draw([probe]);
+  if (probed || choices.touchIcons.length > 0) {
+    const drawn = await draw([...(probed ? [probe] : []), ...choices.touchIcons]);
     if (drawn !== null) return drawn;
   }
   if (!namedFail) {
     const asked = !probed
       ? ''
       : `, and ${problems.map((problem) => withoutStop(problem).replace(/^The icon /, '')).join('; ') || `${probe.url} holds none`}`;
-    return { art: null, notes: [...skipped, `${noneText(named)}${asked}: ${KEPT}`] };
+    return {
+      art: null,
+      notes: [...skipped, ...refusedNotes(refused), `${noneText(named, refused)}${asked}: ${KEPT}`],
+    };
   }
   throw new PlainError(
     [
       "None of the site's icons can be drawn from:",
-      ...[...skipped, ...problems].map((problem) => `  ${problem}`),
+      ...[...skipped, ...refused, ...problems].map((problem) => `  ${problem}`),
       'Fix them on the site, or pass --keep-icons to keep the current icons.',
     ].join('\n'),
   );
@@ -85,8 +93,16 @@ export async function drawSiteArt(
 
 const KEPT = 'the current icons and splash image are kept.';
 
-const noneText = (named: readonly IconOffer[]) =>
-  named.length === 0 ? 'The site names no icon' : 'The site names no icon this tool draws from';
+const noneText = (named: readonly IconOffer[], refused: readonly string[]) =>
+  named.length === 0
+    ? 'The site names no icon'
+    : refused.length > 0
+      ? 'The site names no other icon this tool draws from'
+      : 'The site names no icon this tool draws from';
+
+/** An icon the network boundary kept init from fetching: left out, as if the site named none. */
+const refusedNotes = (refused: readonly string[]) =>
+  refused.map((message) => `${message} Skipped.`);
 
 const skippedText = (offer: IconOffer) =>
   `The icon ${offer.url} is ${offer.kind}, which this tool does not draw from (it reads PNG, SVG and ICO): skipped.`;
@@ -95,6 +111,8 @@ const skippedText = (offer: IconOffer) =>
 interface IconSource {
   readonly fetchIcon: (url: string) => Promise<Fetched>;
   readonly artProcess: ArtProcess;
+  /** Why each icon that was not fetched, as the network boundary refused it, was not. */
+  readonly refused: string[];
 }
 
 /** The art from one set of icons, or null when none of them serves; failures go to `problems`. */
@@ -140,16 +158,20 @@ async function drawFromSet(
     const fromMaskIcon = ownMonochrome === null && maskIcon != null;
     return {
       art,
+      background: drawn.background,
+      sheet: drawn.sheet,
       lines: [
         `${files['icon.png']}, ${files['splash-icon.png']}, ${files['favicon.png']}  drawn from ${icon.icon.url} (${sizeText(icon.icon)})`,
         `${files['android-icon-foreground.png']}  drawn from ${(maskable ?? icon).icon.url}`,
         `${files['android-icon-monochrome.png']}  ${themedText(themed, fromMaskIcon)}`,
-        `${files['android-icon-background.png']}  filled with ${background}`,
+        `${files['android-icon-background.png']}  filled with ${drawn.background}`,
       ],
       notes: [
         ...skipped,
+        ...refusedNotes(source.refused),
         ...artNotes(problems, icon, maskable?.icon === icon.icon ? null : maskable, themed, files),
         ...maskNotes,
+        ...(drawn.backgroundNote === null ? [] : [drawn.backgroundNote]),
       ],
     };
   }
@@ -214,7 +236,7 @@ function artNotes(
 /** The offers fetched and their headers read; each that fails adds its reason to `problems`. */
 async function fetchImages(
   offers: readonly IconOffer[],
-  { fetchIcon, artProcess }: IconSource,
+  { fetchIcon, artProcess, refused }: IconSource,
   problems: string[],
 ): Promise<FetchedImage[]> {
   const answers = await Promise.all(
@@ -228,10 +250,16 @@ async function fetchImages(
   const images: FetchedImage[] = [];
   for (const [index, offer] of offers.entries()) {
     const answer = answers[index];
+    if ('error' in answer && answer.error instanceof NotFetched) {
+      refused.push(answer.error.message);
+      continue;
+    }
+    // An icon asked for by convention that is not there, or no image, is no fault of the site.
+    const said = offer.byConvention ? [] : problems;
     try {
       if ('error' in answer) throw answer.error;
       const found = await artProcess.identify(answer.fetched.body, answer.fetched.url);
-      problems.push(...found.problems);
+      said.push(...found.problems);
       for (const image of found.images)
         images.push({
           offer,
@@ -240,7 +268,7 @@ async function fetchImages(
         });
     } catch (error) {
       if (!(error instanceof PlainError)) throw error;
-      problems.push(error.message);
+      said.push(error.message);
     }
   }
   return images;
@@ -261,7 +289,7 @@ function bestOf(images: readonly FetchedImage[], artProcess: ArtProcess, problem
             measured.set(candidate, await artProcess.measure(candidate.image));
           } catch (error) {
             if (!(error instanceof PlainError)) throw error;
-            problems.push(error.message);
+            if (!candidate.offer.byConvention) problems.push(error.message);
             measured.set(candidate, null);
           }
         }

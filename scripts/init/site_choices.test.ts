@@ -162,6 +162,49 @@ describe('siteChoices', () => {
     );
   });
 
+  // U+FFFD: where the site's bytes were no text in the encoding they were read in.
+  it.each<[string, WebManifest | null, PageHead, string, string[]]>([
+    [
+      'the short_name past a name that lost letters',
+      manifest({ name: 'Caf\uFFFD Shop', shortName: 'Shop' }),
+      head(),
+      'Shop',
+      ["the manifest's name"],
+    ],
+    [
+      'the title past every meta name that lost letters',
+      null,
+      head('Plain Shop', [], { applicationName: '\uFFFD', siteName: 'Caf\uFFFD' }),
+      'Plain Shop',
+      ["the page's application-name", "the page's og:site_name"],
+    ],
+    [
+      'the host name when the title lost letters',
+      null,
+      head('Caf\uFFFD'),
+      'shop.example',
+      ["the page's title"],
+    ],
+  ])('takes %s, and says which name was passed over', (_name, site, page, name, passed) => {
+    const choices = siteChoices(site, page, 'shop.example');
+    expect(choices.name).toBe(name);
+    const unreadable = choices.nameNotes.filter((note) => note.includes('it is not used'));
+    expect(unreadable).toEqual(
+      passed.map((source) =>
+        expect.stringMatching(
+          new RegExp(
+            `^The name from ${source}, ".*\uFFFD.*", holds "\uFFFD" where the site's bytes were no text`,
+          ),
+        ),
+      ),
+    );
+    // The host name's word says why, not that the site gives no name at all.
+    if (name === 'shop.example')
+      expect(choices.nameNotes.at(-1)).toContain(
+        `(the page's title "Caf\uFFFD" holds "\uFFFD"): the name is the host name`,
+      );
+  });
+
   it.each(['Homeport', 'Home Assistant', 'Loading Dock', 'Indexer'])(
     'takes %p as a name',
     (title) => {
@@ -178,6 +221,77 @@ describe('siteChoices', () => {
     expect(choices.name).toBe('Fixture Shop: everything you');
     expect(choices.nameNotes).toEqual([expect.stringContaining('Pass --name')]);
   });
+
+  it.each<[string, WebManifest | null, string, string, string, string]>([
+    [
+      "a manifest's short_name a starter template left in",
+      manifest({ name: 'Create React App Sample', shortName: 'React App' }),
+      'Fixture Board',
+      'Fixture Board',
+      "the page's title",
+      `the manifest's name "Create React App Sample" is a placeholder`,
+    ],
+    [
+      'a version number after the name',
+      null,
+      'Fixture WebUI 2.0.3',
+      'Fixture WebUI',
+      "the page's title",
+      '"2.0.3" (a version number',
+    ],
+    [
+      "a page's part and a version before and after the site's part",
+      null,
+      'Index | Fixture.js v18.20.4',
+      'Fixture.js',
+      "the page's title",
+      `"Index" (the page's part of the title) and "v18.20.4" (a version number`,
+    ],
+    [
+      "a page's part before the site's part",
+      null,
+      'The Fixture Standard Library — Fixture 3.11.2 documentation',
+      'Fixture documentation',
+      "the page's title",
+      `"The Fixture Standard Library" (the page's part of the title) and "3.11.2"`,
+    ],
+    [
+      "the site's part that the host names, first",
+      null,
+      'Fixture Shop - Buy all you need',
+      'Fixture Shop',
+      "the page's title",
+      `"Buy all you need" (the page's part of the title)`,
+    ],
+    [
+      "a page's part that repeats the site's",
+      null,
+      'Fixture Guide - Fixture Guide v2',
+      'Fixture Guide',
+      "the page's title",
+      'leaves out "v2" (a version number',
+    ],
+    [
+      'a version in the manifest name',
+      manifest({ name: 'Fixture Board v2' }),
+      '',
+      'Fixture Board',
+      "the manifest's name",
+      '"v2" (a version number',
+    ],
+  ])('passes over %s, and says what it left out', (_name, site, title, name, source, note) => {
+    const choices = siteChoices(site, head(title), 'fixtureshop.example');
+    expect(choices).toMatchObject({ name, nameSource: source });
+    expect(choices.nameNotes).toEqual([expect.stringContaining(note)]);
+  });
+
+  it.each(['Fixture 3.11', 'Web 2.0', 'Fixture Shop: open', '2.0.3'])(
+    'keeps %p as it is',
+    (title) => {
+      const choices = siteChoices(null, head(title), 'shop.example');
+      expect(choices).toMatchObject({ name: title, nameNotes: [] });
+    },
+  );
 
   it.each<[string, string, string | null, number]>([
     ['a hex colour', '#FFF', '#ffffff', 0],
@@ -239,6 +353,16 @@ describe('names longer than a store or a launcher takes', () => {
     ['by characters, not by UTF-16 units', '😀'.repeat(31), '😀'.repeat(30)],
   ])('cuts a title %s', (_name, title, name) => {
     expect(siteChoices(null, head(title), 'shop.example').name).toBe(name);
+  });
+
+  it.each<[string, string, string]>([
+    ['a dash', 'The Fixture Standard Library — and more', 'The Fixture Standard Library'],
+    ['a colon', 'Apache2 Fixture Board Pages: It works', 'Apache2 Fixture Board Pages'],
+    ['a comma', 'The Fixture Shop Board Tools, open daily', 'The Fixture Shop Board Tools'],
+    ['a bar', 'The Fixture Shop Dashboard | Orders', 'The Fixture Shop Dashboard'],
+  ])('leaves no dangling %s at the cut', (_name, given, name) => {
+    const page = head('', [], { applicationName: given });
+    expect(siteChoices(null, page, 'shop.example').name).toBe(name);
   });
 
   // About 12 characters show under an icon.

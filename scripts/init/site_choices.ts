@@ -11,7 +11,14 @@ import { placeholderKind } from '../shared/placeholder_name';
 import { PlainError } from '../shared/plain_error';
 import { hexColour } from './colour';
 import type { PageHead } from './html_head';
-import { iconOffer, type IconOffer } from './icon_offers';
+import { conventionalTouchIcons, iconOffer, type IconOffer } from './icon_offers';
+import {
+  droppedText,
+  sitePartOfTitle,
+  withoutDanglingSeparator,
+  withoutVersion,
+  type Trimmed,
+} from './name_trims';
 
 export interface WebManifest {
   readonly name: string;
@@ -67,6 +74,12 @@ export interface SiteChoices {
    * All the art comes from one set, so that every slot shows the same logo.
    */
   readonly iconSets: readonly (readonly IconOffer[])[];
+  /**
+   * The site's /apple-touch-icon.png (and -precomposed) when the page names no icon, asked
+   * for with /favicon.ico when no set gives one. When the page names only small icons,
+   * they are in its set.
+   */
+  readonly touchIcons: readonly IconOffer[];
   /** The site's /favicon.ico, for when no set gives an icon. */
   readonly siteFavicon: IconOffer | null;
   /** The page's one-colour mask-icon, for the themed icon when the set has no monochrome one. */
@@ -95,11 +108,14 @@ export function siteChoices(
       );
   }
 
+  const touchIcons = conventionalTouchIcons(head.icons, head.faviconUrl);
+  const pageIcons = head.icons.length === 0 ? [] : [...head.icons, ...touchIcons];
   return {
     name,
     nameSource,
     backgroundColor,
-    iconSets: [manifest?.icons ?? [], head.icons].filter((set) => set.length > 0),
+    iconSets: [manifest?.icons ?? [], pageIcons].filter((set) => set.length > 0),
+    touchIcons: head.icons.length === 0 ? touchIcons : [],
     siteFavicon:
       head.faviconUrl === null ? null : iconOffer({ src: head.faviconUrl }, head.faviconUrl),
     maskIcon: head.maskIcon,
@@ -113,43 +129,90 @@ function chooseName(manifest: WebManifest | null, head: PageHead, host: string, 
     name: manifest?.name ?? '',
     shortName: manifest?.shortName ?? '',
   };
-  const name = cleanAppName(given.name);
-  const shortName = cleanAppName(given.shortName);
-  const candidates: [string, string, string][] = [];
-  if (name !== '' && ([...name].length <= LAUNCHER_NAME_LENGTH || shortName === ''))
-    candidates.push([name, "the manifest's name", given.name]);
-  if (shortName !== '') candidates.push([shortName, "the manifest's short_name", given.shortName]);
+  const trimmedName = withoutVersion(cleanAppName(given.name));
+  const trimmedShort = withoutVersion(cleanAppName(given.shortName));
+  // Each name the site gives, best first, with what was left out of it; a placeholder is
+  // passed over, and said so when a name after it is taken.
+  const candidates: { name: Trimmed; source: string; raw: string }[] = [];
+  const launcherFits = [...trimmedName.name].length <= LAUNCHER_NAME_LENGTH;
+  if (launcherFits || trimmedShort.name === '' || isPlaceholder(trimmedShort.name, host))
+    candidates.push({ name: trimmedName, source: "the manifest's name", raw: given.name });
+  candidates.push({
+    name: trimmedShort,
+    source: "the manifest's short_name",
+    raw: given.shortName,
+  });
+  if (!launcherFits)
+    candidates.push({ name: trimmedName, source: "the manifest's name", raw: given.name });
   // The page's own words for its name, better than its title, which often says more (or, as
   // a script sets it later, nothing yet).
-  const placeholders: string[] = [];
   for (const [raw, source] of [
     [head.applicationName, "the page's application-name"],
     [head.siteName, "the page's og:site_name"],
-    [head.title, "the page's title"],
-  ] as const) {
-    const clean = cleanAppName(raw);
-    if (clean === '') continue;
-    const kind = placeholderKind(clean, host);
-    if (kind === null) candidates.push([clean, source, raw]);
-    else
+  ] as const)
+    candidates.push({ name: withoutVersion(cleanAppName(raw)), source, raw });
+  candidates.push({
+    name: sitePartOfTitle(cleanAppName(head.title), host),
+    source: "the page's title",
+    raw: head.title,
+  });
+  const placeholders: string[] = [];
+  const seen = new Set<string>();
+  let chosen: (typeof candidates)[number] | undefined;
+  for (const candidate of candidates) {
+    if (candidate.name.name === '' || seen.has(candidate.source)) continue;
+    seen.add(candidate.source);
+    if (candidate.name.name.includes(REPLACEMENT_CHARACTER)) {
+      notes.push(unreadableNameNote(candidate.name.name, candidate.source));
       placeholders.push(
-        `${source} "${clean}" ${kind === 'host' ? 'is the host name alone' : 'is a placeholder, not a name'}`,
+        `${candidate.source} "${abbreviate(candidate.name.name, 60)}" holds "\uFFFD"`,
       );
+      continue;
+    }
+    const kind = placeholderKind(candidate.name.name, host);
+    if (kind === null) {
+      chosen = candidate;
+      break;
+    }
+    placeholders.push(
+      `${candidate.source} "${candidate.name.name}" ${kind === 'host' ? 'is the host name alone' : 'is a placeholder, not a name'}`,
+    );
   }
-  candidates.push([host, 'the host name', host]);
-  const [chosen, source, raw] = candidates[0];
-  notes.push(...hiddenCharactersNotes(raw, source));
-  if (source === 'the host name')
+  if (chosen === undefined) {
     notes.push(
       `The site gives no name of its own${placeholders.length > 0 ? ` (${placeholders.join('; ')})` : ': no manifest name, no application-name, og:site_name or title'}: the name is the host name, "${host}". Pass --name "Your App" to choose it.`,
     );
-  if ([...chosen].length <= MAX_NAME_LENGTH) return { name: chosen, nameSource: source };
-  const cut = cutAtWord(chosen, MAX_NAME_LENGTH);
+    return { name: host, nameSource: 'the host name' };
+  }
+  const { name: trimmed, source, raw } = chosen;
+  notes.push(...hiddenCharactersNotes(raw, source));
+  if (placeholders.length > 0)
+    notes.push(
+      `Passed over: ${placeholders.join('; ')}. The name is from ${source}; fix the site's names, or pass --name to choose one.`,
+    );
+  if (trimmed.dropped.length > 0)
+    notes.push(
+      `The name from ${source} leaves out ${droppedText(trimmed.dropped)}: it is "${trimmed.name}". Pass --name to choose another.`,
+    );
+  if ([...trimmed.name].length <= MAX_NAME_LENGTH)
+    return { name: trimmed.name, nameSource: source };
+  const cut = withoutDanglingSeparator(cutAtWord(trimmed.name, MAX_NAME_LENGTH));
   notes.push(
     `The name from ${source} is longer than ${MAX_NAME_LENGTH} characters; cut to "${cut}". Pass --name to choose another.`,
   );
   return { name: cut, nameSource: source };
 }
+
+// What a decoder puts where bytes are no text in the encoding it reads: a name holding it
+// has lost letters, and shows a mark in their place.
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
+/** Why a name holding U+FFFD is passed over; the host name never holds one. */
+function unreadableNameNote(name: string, source: string): string {
+  return `The name from ${source}, "${abbreviate(name, 60)}", holds "\uFFFD" where the site's bytes were no text in the encoding it was read in: it is not used.`;
+}
+
+const isPlaceholder = (name: string, host: string) => placeholderKind(name, host) !== null;
 
 /** A word when the name as given held characters that the app's name leaves out. */
 export function hiddenCharactersNotes(given: string, source: string): string[] {

@@ -1,5 +1,5 @@
 import { nestedUses } from './fixtures/hostile_inputs';
-import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS, svgProblem } from './svg_limits';
+import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS, readSvg, svgProblem } from './svg_limits';
 
 const svg = (body: string, doctype = '') =>
   `${doctype}<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">${body}</svg>`;
@@ -58,7 +58,26 @@ describe('svgProblem', () => {
       null,
     ],
     ['markup that does not parse', '<svg><g></svg>', null],
+    [
+      'another document included',
+      svg('<xi:include xmlns:xi="http://www.w3.org/2001/XInclude" href="data:,x" parse="text"/>'),
+      'it includes another document (XInclude)',
+    ],
   ])('%s', (_name, text, problem) => {
     expect(svgProblem(text)).toBe(problem);
+  });
+});
+
+describe('readSvg', () => {
+  it('gives each data: address an href names, once, and no other address', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    const text = svg(
+      `<image href="${png}"/><image xlink:href=" ${png} "/><filter><feImage href="DATA:image/gif;base64,R0lG"/></filter>` +
+        '<image href="http://127.0.0.2/x.png"/><image href="file:///etc/passwd"/><use href="#a"/>',
+    );
+    expect(readSvg(text)).toEqual({
+      problem: null,
+      embedded: [png, 'DATA:image/gif;base64,R0lG'],
+    });
   });
 });

@@ -2,7 +2,10 @@
 // `<use>` draws another element again, and may point at a group of `<use>`s: a file of a
 // kilobyte or two can ask for millions of shapes, and a drawing that takes minutes. Counted
 // here in one pass over the markup (saxes), without recursion, and refused past the limits
-// below, which no icon comes near. Pure.
+// below, which no icon comes near. The drawing library also draws what a data: address in
+// an href holds (a bitmap in <image> or <feImage>, another SVG document through <use>,
+// <image> or XInclude): those bitmaps are given back, to be measured before any drawing,
+// and documents inside the document refused. Pure.
 import { SaxesParser } from 'saxes';
 
 // A detailed logo exported from a drawing program has a few thousand elements.
@@ -22,6 +25,19 @@ interface Element {
 
 /** Why the SVG `text` asks for more drawing than this tool does, or null when it does not. */
 export function svgProblem(text: string): string | null {
+  return readSvg(text).problem;
+}
+
+export interface SvgReading {
+  /** Why it asks for more drawing than this tool does, or null when it does not. */
+  readonly problem: string | null;
+  /** Each data: address its hrefs name, once: bitmaps to measure before drawing. */
+  readonly embedded: string[];
+}
+
+/** What drawing the SVG `text` asks for, from its markup alone. */
+export function readSvg(text: string): SvgReading {
+  const embedded = new Set<string>();
   const elements: Element[] = [];
   const ids = new Map<string, number>();
   const open: number[] = [];
@@ -45,11 +61,21 @@ export function svgProblem(text: string): string | null {
       problem = `it has more than ${MAX_SVG_ELEMENTS.toLocaleString('en')} elements`;
       return;
     }
+    // XInclude puts another document's elements, or its text, in this one.
+    if (/^(.+:)?include$/.test(tag.name)) {
+      problem = 'it includes another document (XInclude)';
+      return;
+    }
     const references: string[] = [];
     for (const [name, value] of Object.entries(tag.attributes as Record<string, string>)) {
-      if (name === 'id') ids.set(value.trim(), index);
-      else if ((name === 'href' || name.endsWith(':href')) && value.trim().startsWith('#'))
-        references.push(value.trim().slice(1));
+      const trimmed = value.trim();
+      if (name === 'id') ids.set(trimmed, index);
+      else if (name === 'href' || name.endsWith(':href')) {
+        if (trimmed.startsWith('#')) references.push(trimmed.slice(1));
+        // An address the library loads nothing from (http:, file:, a relative one) is
+        // no drawing; a data: one it draws, whatever element names it.
+        else if (/^data:/i.test(trimmed)) embedded.add(trimmed);
+      }
       for (const match of value.matchAll(URL_REFERENCE)) references.push(match[1]);
     }
     elements.push({ children: [], references });
@@ -62,12 +88,16 @@ export function svgProblem(text: string): string | null {
     if (!tag.isSelfClosing) open.pop();
   });
   parser.write(text).close();
-  if (problem !== null) return problem;
+  const reading = (found: string | null) => ({ problem: found, embedded: [...embedded] });
+  if (problem !== null) return reading(problem);
   const drawn = drawnCount(elements, ids);
-  if (drawn === 'cycle') return 'an element of it refers to itself, through its references';
+  if (drawn === 'cycle')
+    return reading('an element of it refers to itself, through its references');
   if (drawn > MAX_SVG_DRAWN)
-    return `its references (<use>, url(#…)) draw more than ${MAX_SVG_DRAWN.toLocaleString('en')} elements`;
-  return null;
+    return reading(
+      `its references (<use>, url(#…)) draw more than ${MAX_SVG_DRAWN.toLocaleString('en')} elements`,
+    );
+  return reading(null);
 }
 
 /**

@@ -137,8 +137,11 @@ export function contrastMark({ data, width, height }: Pixels): Mark | null {
   const mark = highFill ? tones.low : tones.high;
   const from = fill + (mark - fill) / 4;
   const to = fill + ((mark - fill) * 3) / 4;
+  // The mark lies inside the logo's opaque body: what is not opaque is the logo's edge or a
+  // shadow or glow around it, which is no mark even where its tone is the mark's.
   const alpha = new Uint8Array(count);
   for (let i = 0; i < count; i++) {
+    if (!opaque(i)) continue;
     const ramp = (lightness[i] - from) / (to - from);
     // A Uint8Array clamps what it is given to 0 … 255 and rounds it.
     alpha[i] = (ramp < 0 ? 0 : ramp > 1 ? 1 : ramp) * data[i * 4 + 3];

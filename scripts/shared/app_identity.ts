@@ -1,9 +1,12 @@
 // The rules an app's identity must meet in both stores, and the identity a site's address
 // and name give. Pure: shared by `npm run init`, which derives the identity, and
 // `npm run doctor`, which checks it.
+import { hasInvisibleCharacters, withoutInvisibleCharacters } from './invisible_characters';
 
 /** The identity the project ships with; no store build may carry it. */
 export const STOCK_PACKAGE_ID = 'dev.homeport.app';
+/** The name the project ships with, which init replaces with the site's. */
+export const STOCK_APP_NAME = 'Homeport';
 
 // Google Play takes Java package names; Java's keywords and literals are not identifiers.
 const JAVA_RESERVED = new Set(
@@ -90,13 +93,6 @@ export const LAUNCHER_NAME_LENGTH = 12;
 // Google Play's limit for an app's title.
 export const MAX_NAME_LENGTH = 30;
 
-// Characters that change the order text shows in, or show as nothing at all (the Hangul
-// fillers and the blank Braille cell included): a name with them reads otherwise under the
-// icon than in app.json, or not at all. The joiners (U+200C, U+200D) and variation
-// selectors stay, as emoji and some scripts need them.
-const HIDDEN =
-  /[\u00ad\u061c\u115f\u1160\u180e\u200b\u200e\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufeff\uffa0\ufff9-\ufffb]/g;
-
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
 // Half of a surrogate pair without its other half: no character at all, and text that no
@@ -105,7 +101,7 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 
 /** Whether `text` holds characters that `cleanAppName` leaves out as hidden or direction-changing. */
 export function hasHiddenCharacters(text: string): boolean {
-  return new RegExp(HIDDEN.source).test(text) || new RegExp(LONE_SURROGATE.source).test(text);
+  return hasInvisibleCharacters(text) || new RegExp(LONE_SURROGATE.source).test(text);
 }
 
 /**
@@ -114,12 +110,10 @@ export function hasHiddenCharacters(text: string): boolean {
  * visible is left.
  */
 export function cleanAppName(text: string): string {
-  const clean = text
+  const whole = text
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
-    .replace(LONE_SURROGATE, '')
-    .replace(HIDDEN, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(LONE_SURROGATE, '');
+  const clean = withoutInvisibleCharacters(whole).replace(/\s+/g, ' ').trim();
   return VISIBLE.test(clean) ? clean : '';
 }
 

@@ -389,6 +389,63 @@ describe('what check-env prints', () => {
     expect(output).not.toContain('t0ken');
   });
 
+  // Under names that say nothing of a secret; built from pieces, so that no scanner of the
+  // repository takes them for live tokens. The part after the kept prefix must not show.
+  const ghp = `ghp_${'aB3d'.repeat(9)}`;
+  it.each<[string, string, string, string]>([
+    ['GITHUB_PAT', ghp, 'GITHUB_PAT=ghp_••••••', ghp.slice(4)],
+    ['STRIPE_SK', `sk_live_${'51Hx'.repeat(6)}`, 'STRIPE_SK=sk_live_••••••', '51Hx51Hx'],
+    [
+      'SLACK_HOOK',
+      `https://hooks.slack.com/services/T0AAAA/B0BBBB/${'x1'.repeat(12)}`,
+      'SLACK_HOOK=https://hooks.slack.com/services/••••••',
+      'T0AAAA',
+    ],
+    [
+      'HEADER',
+      `Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.${'s-_g'.repeat(8)}`,
+      'HEADER=Bearer ••••••',
+      'eyJzdWIiOiIxIn0',
+    ],
+    ['AWS_ID', `AKIA${'IOSF'.repeat(4)}`, 'AWS_ID=AKIA••••••', 'IOSFIOSF'],
+    ['MAPS', `AIza${'Sy-9_'.repeat(7)}`, 'MAPS=AIza••••••', 'Sy-9_'],
+    [
+      'DEPLOY',
+      `"-----BEGIN EC PRIVATE KEY-----\\nMHc${'q8'.repeat(30)}\\n-----END EC PRIVATE KEY-----"`,
+      'DEPLOY=-----BEGIN EC PRIVATE KEY-----••••••-----END EC PRIVATE KEY-----',
+      'MHcq8',
+    ],
+    [
+      'LONG',
+      `${'x'.repeat(190)} ${ghp}`,
+      `LONG=${'x'.repeat(190)} ghp_•••••… (201 characters)`,
+      ghp.slice(4, 8),
+    ],
+  ])(
+    'masks the token in %s by its shape, before a long value is cut',
+    async (key, value, shown, secret) => {
+      const { output } = await report(`${key}=${value}\nAPP_URL=https://h`);
+      expect(output).toContain(`  ${shown}`);
+      expect(output).not.toContain(secret);
+    },
+  );
+
+  it.each([
+    ['a user name and password', 'https://alice:hunter2@h/x', 'a user name and password'],
+    ['a token before the host', 'https://t0k3n@h/x', 'a user name (or a token)'],
+    ['a password without a user name', 'https://:hunter2@h/x', 'a password'],
+  ])(
+    'warns of %s in APP_URL, which ship inside the app, and still passes',
+    async (_name, url, held) => {
+      const { passes, output } = await report(`APP_URL=${url}`);
+      expect(passes).toBe(true);
+      expect(output).toContain(
+        `! APP_URL holds ${held} before its host: the .env file ships inside the app, where anyone who has the app can read them. Take them out: APP_URL=https://h/x`,
+      );
+      expect(output).not.toMatch(/hunter2|t0k3n/);
+    },
+  );
+
   it('lists the first pairs of a long file, then counts the rest', async () => {
     const lines = Array.from({ length: 200_000 }, (_, n) => `K${n}=v${n}`);
     const { passes, output } = await report([...lines, 'APP_URL=https://h'].join('\n'));

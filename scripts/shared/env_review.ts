@@ -9,7 +9,7 @@ import {
   hasUnsafe,
   looksSecret,
   MASK,
-  maskUrlSecrets,
+  maskSecrets,
   quoted,
   safeText,
 } from '../../app/masked_text';
@@ -19,6 +19,7 @@ import { HOME_URL_KEY, homeUrlFrom, checkAppLoad } from '../../app/web_address';
 import { parseAbsoluteUrl, parseUri, type ParsedUri } from '../../app/web_address';
 import { EnvFileMissing, pairsFromEnvText, trimEnv } from '../../config/env_config';
 import { decodeUtf8 } from '../../config/utf8_text';
+import { credentialsWarning } from './address_credentials';
 import { unreadableReason } from './regular_file';
 
 type Verdict = 'ok' | 'warning' | 'error';
@@ -41,9 +42,12 @@ const LISTED_PAIRS = 20;
 /** The comments that read as pairs, each pointed out; more are counted. */
 const LISTED_COMMENT_PAIRS = 5;
 
-/** A value as it may be printed: a URL's secrets masked, unsafe characters escaped in quotes, cut when long. */
+/**
+ * A value as it may be printed: its secrets masked (those of a URL, tokens by their shape)
+ * before it is cut, so that no part of one shows; unsafe characters escaped in quotes.
+ */
 export function printableValue(value: string): string {
-  const masked = withoutPassword(maskUrlSecrets(value), value);
+  const masked = withoutPassword(maskSecrets(value), value);
   return hasUnsafe(masked) ? quoted(abbreviate(masked)) : abbreviate(masked);
 }
 
@@ -185,6 +189,8 @@ export async function checkEnvText(text: string | null, fileLabel: string): Prom
   }
 
   lines.push({ verdict: 'ok', text: `${HOME_URL_KEY} loads ${printableValue(home.text)}` });
+  const credentials = credentialsWarning(home.text);
+  if (credentials !== null) lines.push({ verdict: 'warning', text: credentials });
   const quotes = quoteAdvice(HOME_URL_KEY, homeUrl);
   if (quotes !== null) lines.push({ verdict: 'warning', text: quotes });
   const origin = parseAbsoluteUrl(home.text)?.origin ?? home.text;

@@ -7,6 +7,13 @@ const PLACEHOLDERS = [
   /^(untitled( document| page)?|new tab|document|home( ?page)?|index|react app|vite app|vite \+ .+)$/,
   /^index of \//,
   /^welcome to nginx!?$/,
+  // A web server's own page, shown until the site is put in its place.
+  /^apache2? (debian |ubuntu )?default page\b/,
+  /^test page for the apache http server\b/,
+  /^it works!?$/,
+  /^iis windows server$/,
+  // What a starter template calls its app.
+  /^(create react app sample|my app)$/,
 ];
 
 export type Placeholder = 'empty' | 'placeholder' | 'host';

@@ -1,14 +1,17 @@
 // Fetching what a site serves, with limits: the site is outside input, so its answers may
-// not grow without end, redirect without end, hang, or lead anywhere but http(s).
+// not grow without end, redirect without end, hang, or lead anywhere but http(s), and every
+// connection stays inside the run's network boundary (scripts/shared/network_boundary.ts).
 import http from 'node:http';
 import https from 'node:https';
 import { pipeline } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import zlib from 'node:zlib';
-import sniffHtmlEncoding from 'html-encoding-sniffer';
+// Addresses read as the app reads them: Node's own parser refuses some that the app loads.
+import { URL } from 'whatwg-url-minimum';
 import { abbreviate } from '../../app/masked_text';
-import { PlainError } from '../shared/plain_error';
+import { RefusedAddress, type NetworkBoundary } from './network_boundary';
 import { connectionProblem } from './connection_problem';
+import { PlainError } from './plain_error';
 
 export interface FetchLimits {
   readonly maxBytes: number;
@@ -48,15 +51,17 @@ function isWebAddress(url: URL): boolean {
 }
 
 /**
- * GETs `address`, following redirects to http(s) only; every failure is a PlainError that
- * starts with `what` (e.g. "The page") and the address. Node's own http client, not the
- * global fetch, so that no test set-up or polyfill changes what this does.
+ * GETs `address`, following redirects to http(s) only, every connection inside `boundary`;
+ * every failure is a PlainError that starts with `what` (e.g. "The page") and the address,
+ * a connection the boundary refuses a NotFetched. Node's own http client, not the global
+ * fetch, so that no test set-up or polyfill changes what this does.
  */
 export async function fetchLimited(
   address: string,
   what: string,
-  limits: FetchLimits = DEFAULT_LIMITS,
-  budget: TimeBudget | null = null,
+  limits: FetchLimits,
+  budget: TimeBudget | null,
+  boundary: NetworkBoundary,
 ): Promise<Fetched> {
   let url = new URL(address);
   if (!isWebAddress(url))
@@ -70,10 +75,20 @@ export async function fetchLimited(
           message: `was still answering when the ${seconds(budget.totalMs)} init allows for the whole site ran out.`,
         }
       : { at: ownEnd, message: `did not answer within ${seconds(requestMs)}.` };
+  let from: URL | null = null;
   for (let redirects = 0; ; redirects++) {
-    let answer = await get(url, what, limits.maxBytes, deadline, false);
+    const ask = (fresh: boolean) =>
+      get(url, what, limits.maxBytes, deadline, fresh, boundary).catch((error: unknown) => {
+        if (!(error instanceof RefusedAddress)) throw error;
+        throw new NotFetched(
+          from === null
+            ? `${what} ${shown(url.href)} was not fetched: ${error.message}`
+            : `${what} ${shown(from.href)} redirects to ${shown(url.href)}, which was not fetched: ${error.message}`,
+        );
+      });
+    let answer = await ask(false);
     // A kept-alive connection the server closed while init was busy: ask again on a new one.
-    if (answer.kind === 'stale') answer = await get(url, what, limits.maxBytes, deadline, true);
+    if (answer.kind === 'stale') answer = await ask(true);
     if (answer.kind === 'stale') throw new Error('a fresh connection came back as a stale one');
     if (answer.kind === 'redirect') {
       let next: URL;
@@ -94,11 +109,17 @@ export async function fetchLimited(
           `${what} ${shown(address)} redirects more than ${limits.maxRedirects} times.`,
         );
       }
+      from = url;
       url = next;
       continue;
     }
     return { url: url.href, contentType: answer.contentType, body: answer.body };
   }
+}
+
+/** What was not fetched, as the network boundary refused where it would have connected. */
+export class NotFetched extends PlainError {
+  override name = 'NotFetched';
 }
 
 type Answer =
@@ -125,10 +146,13 @@ function get(
   maxBytes: number,
   deadline: Deadline,
   freshConnection: boolean,
+  boundary: NetworkBoundary,
 ): Promise<Answer> {
   const client = url.protocol === 'https:' ? https : http;
   let answered = false;
   return new Promise<Answer>((resolve, reject) => {
+    // Throws (so rejects) for an address refused as written, before any connection.
+    const { agent, lookup } = boundary.connection(url);
     // One timer for the whole answer: the socket's own timeout restarts on every byte.
     const timer = setTimeout(() => fail(deadline.message), Math.max(1, deadline.at - Date.now()));
     const settle = () => {
@@ -144,7 +168,8 @@ function get(
       url,
       {
         headers: { Accept: '*/*', 'User-Agent': 'homeport-init' },
-        ...(freshConnection ? { agent: false } : {}),
+        agent: freshConnection ? false : agent,
+        lookup,
       },
       (response) => {
         answered = true;
@@ -201,6 +226,11 @@ function get(
     );
     // After a settled answer this changes nothing: a promise settles once.
     request.on('error', (error: NodeJS.ErrnoException) => {
+      if (error instanceof RefusedAddress) {
+        settle();
+        reject(error);
+        return;
+      }
       if (
         !answered &&
         !freshConnection &&
@@ -276,31 +306,13 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : `${bytes} bytes`;
 }
 
-const headerCharset = (fetched: Fetched) =>
+export const headerCharset = (fetched: Fetched) =>
   /charset=["']?([\w-]+)/i.exec(fetched.contentType)?.[1] ?? null;
 
-function decodedAs(label: string, body: Buffer): string {
-  try {
-    return new TextDecoder(label).decode(body);
-  } catch {
-    return new TextDecoder('utf-8').decode(body);
-  }
-}
-
-/** The body as text, in the charset the answer names (UTF-8 when it names none or one unknown). */
-export function bodyText(fetched: Fetched): string {
-  return decodedAs(headerCharset(fetched) ?? 'utf-8', fetched.body);
-}
-
 /**
- * A page's HTML as text, in the encoding a browser would read it in: a byte-order mark
- * first, then the Content-Type header's charset, then a `<meta charset>` near the start;
- * else UTF-8.
+ * A web app manifest's text: UTF-8 whatever charset the answer names, as browsers read
+ * every manifest (a byte-order mark of UTF-8 dropped, bytes that are no UTF-8 as U+FFFD).
  */
-export function pageText(fetched: Fetched): string {
-  const encoding = sniffHtmlEncoding(fetched.body, {
-    transportLayerEncodingLabel: headerCharset(fetched) ?? undefined,
-    defaultEncoding: 'UTF-8',
-  });
-  return decodedAs(encoding, fetched.body);
+export function manifestText(fetched: Fetched): string {
+  return new TextDecoder('utf-8').decode(fetched.body);
 }

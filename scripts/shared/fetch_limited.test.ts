@@ -2,7 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { bodyText, fetchLimited, pageText, timeBudget } from './fetch_limited';
+import { networkBoundary } from '../shared/network_boundary';
+import { fetchLimited, manifestText, timeBudget, type TimeBudget } from './fetch_limited';
 
 const LIMITS = { maxBytes: 1000, maxRedirects: 3, timeoutMs: 500 };
 
@@ -60,6 +61,10 @@ const ROUTES: Record<string, (response: http.ServerResponse) => void> = {
 let server: http.Server;
 let origin: string;
 
+/** `address` fetched as a run that starts there fetches it. */
+const fetched = (address: string, what = 'The page', budget: TimeBudget | null = null) =>
+  fetchLimited(address, what, LIMITS, budget, networkBoundary(new URL(address)));
+
 beforeAll(async () => {
   server = http.createServer((request, response) =>
     (ROUTES[request.url ?? ''] ?? ROUTES['/missing'])(response),
@@ -78,28 +83,26 @@ describe('fetchLimited', () => {
     ['a plain answer', '/ok'],
     ['a redirect', '/redirect'],
     ['a chain of relative redirects', '/redirect-chain'],
-  ])(
-    'gets %s, in the charset the answer names, and leaves no timer behind',
-    async (_name, path) => {
-      // A deadline left running would keep init alive for the whole request time after the answer.
-      const started = jest.spyOn(globalThis, 'setTimeout');
-      const cleared = jest.spyOn(globalThis, 'clearTimeout');
-      let fetched;
-      let left: unknown[];
-      try {
-        fetched = await fetchLimited(`${origin}${path}`, 'The page', LIMITS);
-        const ended = new Set(cleared.mock.calls.map(([timer]) => timer));
-        left = started.mock.results.map(({ value }) => value).filter((timer) => !ended.has(timer));
-        expect(started).toHaveBeenCalled();
-      } finally {
-        started.mockRestore();
-        cleared.mockRestore();
-      }
-      expect(left).toEqual([]);
-      expect(fetched.url).toBe(`${origin}/ok`);
-      expect(bodyText(fetched)).toBe('café');
-    },
-  );
+  ])('gets %s as it was sent, and leaves no timer behind', async (_name, path) => {
+    // A deadline left running would keep init alive for the whole request time after the answer.
+    const started = jest.spyOn(globalThis, 'setTimeout');
+    const cleared = jest.spyOn(globalThis, 'clearTimeout');
+    let answer;
+    let left: unknown[];
+    try {
+      answer = await fetched(`${origin}${path}`);
+      const ended = new Set(cleared.mock.calls.map(([timer]) => timer));
+      left = started.mock.results.map(({ value }) => value).filter((timer) => !ended.has(timer));
+      expect(started).toHaveBeenCalled();
+    } finally {
+      started.mockRestore();
+      cleared.mockRestore();
+    }
+    expect(left).toEqual([]);
+    expect(answer.url).toBe(`${origin}/ok`);
+    expect(answer.contentType).toBe('text/plain; charset=latin1');
+    expect(answer.body).toEqual(Buffer.from('caf\xe9', 'latin1'));
+  });
 
   it.each<[string, string, string]>([
     ['a redirect loop', '/loop', 'redirects more than 3 times'],
@@ -137,7 +140,7 @@ describe('fetchLimited', () => {
       '/to-nowhere redirects to "http://[oops", which is not an address.',
     ],
   ])('refuses %s in plain words', async (_name, path, message) => {
-    await expect(fetchLimited(`${origin}${path}`, 'The page', LIMITS)).rejects.toThrow(message);
+    await expect(fetched(`${origin}${path}`)).rejects.toThrow(message);
   });
 
   it.each<[string, string, string]>([
@@ -152,62 +155,35 @@ describe('fetchLimited', () => {
       'The page ftp://127.0.0.1/ is not an http or https address.',
     ],
   ])('refuses %s', async (_name, address, message) => {
-    await expect(fetchLimited(address, 'The page', LIMITS)).rejects.toThrow(message);
+    await expect(fetched(address)).rejects.toThrow(message);
   });
 
   it('stops a drip within the time limit, whatever the bytes keep coming', async () => {
     const started = Date.now();
-    await expect(fetchLimited(`${origin}/drip`, 'The page', LIMITS)).rejects.toThrow(
-      'did not answer within 1 s',
-    );
+    await expect(fetched(`${origin}/drip`)).rejects.toThrow('did not answer within 1 s');
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
   it("stops when the run's time for the whole site is spent, across requests", async () => {
     const budget = timeBudget(500);
-    await expect(fetchLimited(`${origin}/slow`, 'The page', LIMITS, budget)).resolves.toBeTruthy();
-    await expect(fetchLimited(`${origin}/slow`, 'The icon', LIMITS, budget)).rejects.toThrow(
+    await expect(fetched(`${origin}/slow`, 'The page', budget)).resolves.toBeTruthy();
+    await expect(fetched(`${origin}/slow`, 'The icon', budget)).rejects.toThrow(
       `The icon ${origin}/slow was still answering when the 1 s init allows for the whole site ran out.`,
     );
   });
 });
 
-describe('pageText', () => {
-  const fetched = (contentType: string, body: Buffer) => ({
-    url: 'https://shop.example/',
-    contentType,
-    body,
-  });
-  const page = (title: string) =>
-    `<!doctype html><html><head><title>${title}</title></head></html>`;
-
+describe('manifestText', () => {
+  const manifest = '{"name":"Café"}';
   it.each<[string, string, Buffer]>([
-    ['UTF-8 without a word', 'text/html', Buffer.from(page('Café'))],
-    ['UTF-16 with a byte-order mark', 'text/html', Buffer.from(`\ufeff${page('Café')}`, 'utf16le')],
     [
-      'UTF-16 big-endian with a byte-order mark, whatever the header says',
-      'text/html; charset=utf-8',
-      Buffer.from(`\ufeff${page('Café')}`, 'utf16le').swap16(),
+      'UTF-8 said to be UTF-16',
+      'application/manifest+json; charset=utf-16le',
+      Buffer.from(manifest),
     ],
-    [
-      'the charset of the Content-Type header',
-      'text/html; charset=ISO-8859-1',
-      Buffer.from(page('Café'), 'latin1'),
-    ],
-    [
-      'the charset of a meta element',
-      'text/html',
-      Buffer.from(`<meta charset="windows-1252">${page('Café')}`, 'latin1'),
-    ],
-    [
-      'the charset of a meta http-equiv',
-      'text/html',
-      Buffer.from(
-        `<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-1">${page('Café')}`,
-        'latin1',
-      ),
-    ],
-  ])('reads a page in %s', (_name, contentType, body) => {
-    expect(pageText(fetched(contentType, body))).toContain('<title>Café</title>');
+    ['UTF-8 said to be Latin-1', 'application/json; charset=iso-8859-1', Buffer.from(manifest)],
+    ['UTF-8 after its byte-order mark', 'application/json', Buffer.from(`\ufeff${manifest}`)],
+  ])('reads %s as UTF-8, as browsers read a manifest', (_name, contentType, body) => {
+    expect(manifestText({ url: 'https://shop.example/m.json', contentType, body })).toBe(manifest);
   });
 });
