@@ -833,7 +833,13 @@ describe("the store listing, init's last step", () => {
     );
     expect(code).toBe(0);
     expect(out.includes(`listing for ${project}`)).toBe(made);
-    if (made) expect(out.at(-2)).toMatch(/^Done\./);
+    // After "Done.", before the art sheet's path, which comes last.
+    if (made)
+      expect(out.slice(-3)).toEqual([
+        expect.stringMatching(/^Done\./),
+        `listing for ${project}`,
+        expect.stringMatching(/^The art as phones show it .*art\.png$/),
+      ]);
   });
 });
 

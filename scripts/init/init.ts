@@ -24,7 +24,6 @@ import {
 } from '../shared/app_identity';
 import { ART_SHEET_FILE } from '../shared/art_sheet_file';
 import { checkEnvText, formatCheck } from '../shared/env_review';
-import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import {
   DEFAULT_LIMITS,
   fetchLimited,
@@ -33,6 +32,7 @@ import {
   timeBudget,
   type TimeBudget,
 } from '../shared/fetch_limited';
+import { networkBoundary, type NetworkBoundary, type Resolve } from '../shared/network_boundary';
 import { PlainError } from '../shared/plain_error';
 import { MAX_ENV_FILE_BYTES } from '../shared/project_file';
 import { sizeText } from '../shared/regular_file';

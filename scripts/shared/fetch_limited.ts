@@ -9,8 +9,8 @@ import zlib from 'node:zlib';
 // Addresses read as the app reads them: Node's own parser refuses some that the app loads.
 import { URL } from 'whatwg-url-minimum';
 import { abbreviate } from '../../app/masked_text';
-import { RefusedAddress, type NetworkBoundary } from './network_boundary';
 import { connectionProblem } from './connection_problem';
+import { RefusedAddress, type NetworkBoundary } from './network_boundary';
 import { PlainError } from './plain_error';
 
 export interface FetchLimits {
