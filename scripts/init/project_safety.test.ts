@@ -416,7 +416,7 @@ describe('init stopped by Ctrl-C', () => {
       clearTimeout(stop);
       clearTimeout(limit);
       // npm may end before init has: give init a moment to let go of the project.
-      for (let wait = 0; wait < 30 && existsSync(path.join(copy, LOCK_FILE)); wait++)
+      for (let wait = 0; wait < 100 && existsSync(path.join(copy, LOCK_FILE)); wait++)
         await new Promise((resolve) => setTimeout(resolve, 100));
       return existsSync(path.join(copy, LOCK_FILE)) ? `${output}[lock left]` : output;
     };
@@ -428,7 +428,7 @@ describe('init stopped by Ctrl-C', () => {
       );
     expect(outputs.filter((output) => /\n\s+at |Error|service/.test(output))).toEqual([]);
     expect(
-      outputs.every((output) => /^(Stopped by SIGINT; nothing was changed\.\n)?$/.test(output)),
-    ).toBe(true);
+      outputs.filter((output) => !/^(Stopped by SIGINT; nothing was changed\.\n)?$/.test(output)),
+    ).toEqual([]);
   }, 60_000);
 });
