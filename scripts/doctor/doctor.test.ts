@@ -145,6 +145,36 @@ describe('npm run doctor', () => {
     expect(beforeListing(out)).not.toMatch(/^[!✗]/m);
   });
 
+  // Every line of a clean run, so that a stray one (a note no check meant, a line of
+  // "undefined") cannot pass unseen.
+  it('prints a clean run whole, each line what a check says', async () => {
+    const { out } = await doctor(project);
+    expect(out.split('\n')).toEqual([
+      'Checking assets/.env',
+      '  APP_URL=https://expo.dev',
+      '✓ APP_URL loads https://expo.dev/',
+      '✓ Links on the site will be followed (their addresses contain "https").',
+      'Checking the identity in app.json',
+      '✓ name "Homeport"',
+      '✓ slug "homeport"',
+      '✓ android.package com.example.ready',
+      '✓ ios.bundleIdentifier com.example.ready',
+      'Checking the images app.json names',
+      '✓ ./assets/icon.png: 1024 × 1024, opaque',
+      '✓ ./assets/android-icon-foreground.png: 1024 × 1024',
+      '✓ ./assets/android-icon-background.png: 1024 × 1024, opaque',
+      '✓ ./assets/android-icon-monochrome.png: 1024 × 1024',
+      '✓ ./assets/favicon.png: 48 × 48',
+      '✓ ./assets/splash-icon.png: 1024 × 1024',
+      'Checking the version',
+      '✓ version 1.0.0',
+      '✓ build numbers are counted by EAS (eas.json: appVersionSource "remote")',
+      'Checking the store listing',
+      "! No store listing yet: npm run listing makes it in store/ (screenshots for each store, Play's icon and feature graphic, listing.md with the texts to paste).",
+      'Ready for a store build.',
+    ]);
+  });
+
   it.each<[string, boolean, boolean, string | null]>([
     ['names an image', true, false, ''],
     [

@@ -95,3 +95,39 @@ describe('identifyImages', () => {
     );
   });
 });
+
+describe('identifyImages on ICO files as they come', () => {
+  it('takes the deeper image of a size whichever the file lists first', async () => {
+    const file = icoFile([bitmap(32, 32), bitmap(32, 8, [0, 255, 0])]);
+    const { images } = await identifyImages(file, URL);
+    expect(images).toHaveLength(1);
+    expect(await firstPixel(images[0].data)).toEqual([200, 30, 40]);
+  });
+
+  /** `file` with the bitmap header of its image `number` saying it is `side` pixels a side. */
+  const claiming = (file: Buffer, number: number, side: number) => {
+    const copy = Buffer.from(file);
+    const offset = copy.readUInt32LE(6 + 16 * (number - 1) + 12);
+    copy.writeInt32LE(side, offset + 4);
+    copy.writeInt32LE(side * 2, offset + 8);
+    return copy;
+  };
+
+  it('names no problem for a broken image between two that read', async () => {
+    const file = icoFile([bitmap(48, 32), bitmap(32, 32), bitmap(16, 32)]);
+    // The directory gives the 32 × 32 image 100 bytes: its pixels are cut off.
+    file.writeUInt32LE(100, 6 + 16 + 8);
+    const { images, problems } = await identifyImages(file, URL);
+    expect(images.map((image) => image.width)).toEqual([48, 16]);
+    expect(problems).toEqual([]);
+  });
+
+  it('says what is wrong with each image when none reads', async () => {
+    const file = claiming(icoFile([bitmap(16, 32)]), 1, 64);
+    await expect(identifyImages(file, URL)).rejects.toThrow(
+      new RegExp(
+        `^The icon ${URL.replace(/\./g, '\\.')} is an ICO file of 1 image, none of which can be read:\\n    its image 1 is a bitmap cut off: its 64 × 64 pixels need \\d+ bytes, it has \\d+\\.$`,
+      ),
+    );
+  });
+});

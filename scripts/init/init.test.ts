@@ -171,6 +171,23 @@ describe('npm run init on a site with a full manifest', () => {
     const url = `${sites.origin}full/`;
     const run = await init([url, ...ID, '--yes']);
     expect(run).toMatchObject({ code: 0, err: '' });
+    // Every line, so that a stray one (a note no rule meant, "undefined") cannot pass unseen.
+    const site = `${sites.origin}full/`;
+    expect(run.out.split('\n')).toEqual([
+      `Changes in ${project}:`,
+      `  assets/.env  APP_URL=${site}`,
+      '  app.json     name "Fixture Shop" (the manifest\'s name), slug "fixture-shop"',
+      '  app.json     android.package and ios.bundleIdentifier com.example.fixture (--id)',
+      "  app.json     splash and adaptive icon background #123456 (the manifest's background_color)",
+      `  assets/icon.png, assets/splash-icon.png, assets/favicon.png  drawn from ${site}icon-512.png (512 × 512 pixels)`,
+      `  assets/android-icon-foreground.png  drawn from ${site}maskable-512.png`,
+      `  assets/android-icon-monochrome.png  the shape of ${site}icon-512.png`,
+      '  assets/android-icon-background.png  filled with #123456',
+      '  .homeport/art.png  the art as phones show it, side by side, to look at (no build ships it)',
+      "! The themed (monochrome) Android icon will show as a plain shape: the logo is filled to its outline. Draw assets/android-icon-monochrome.png by hand, the logo's mark in one colour on transparency, if that matters.",
+      'Done. Next: npm start to look at it, npm run doctor before a store build.',
+      `The art as phones show it (launcher circle, launcher rounded square, iOS icon, themed icon on a dark and on a light wallpaper, splash screen): ${path.join(project, '.homeport', 'art.png')}`,
+    ]);
 
     expect(homeUrl()).toBe(url);
     const expo = appJson();

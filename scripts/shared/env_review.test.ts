@@ -562,6 +562,20 @@ describe('npm run check-env', () => {
     expect(result.stdout + result.stderr).toMatch(message);
   });
 
+  // Every line of a clean run, so that a stray one cannot pass unseen.
+  it('prints a clean file whole: its pairs and what holds of them, nothing else', () => {
+    const result = run('# The site\nAPP_URL=https://example.com\nTHEME=dark\n');
+    expect([result.status, result.stderr]).toEqual([0, '']);
+    expect(result.stdout.split('\n')).toEqual([
+      expect.stringMatching(/^Checking \/.+\.env$/),
+      '  APP_URL=https://example.com',
+      '  THEME=dark',
+      '✓ APP_URL loads https://example.com/',
+      '✓ Links on the site will be followed (their addresses contain "https").',
+      '',
+    ]);
+  });
+
   // Each made at `file`; the path to check comes back. A read that waits or never ends
   // would be stopped by the timeout, and fail.
   it.each<[string, (file: string) => string, RegExp]>([
