@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { changesDisk, readArtFiles, readProject } from './project_files';
+import { changesDisk, readArtFiles, readProject } from './read_project';
 import type { FileChange } from './staged_files';
 
 let root: string;
