@@ -2,8 +2,10 @@
 // The most memory init takes, all its processes together (init and its drawing process), on
 // the icon that asks for the most: an SVG of about 83 kB holding a 16000 × 16000 PNG as a
 // data: address, beside a plain PNG icon; and on the largest such SVG it draws, holding a
-// PNG of 4096 × 4096, the most pixels an icon may have. Read from /proc every 10 ms, so
-// Linux only. The site is served on 127.0.0.1, init runs on a copy of the project.
+// PNG of 4096 × 4096, the most pixels an icon may have; each without the store listing (the
+// art's own cost), and the largest once more with it, as init runs by default (its browser
+// counts too). Read from /proc every 10 ms, so Linux only. The site is served on
+// 127.0.0.1, init runs on a copy of the project.
 const { spawn } = require('node:child_process');
 const { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } = require('node:fs');
 const http = require('node:http');
@@ -52,10 +54,11 @@ async function main() {
     console.log('init memory: measured on Linux only (it reads /proc).');
     return;
   }
-  for (const side of SIDES) await measure(side);
+  for (const side of SIDES) await measure(side, false);
+  await measure(SIDES.at(-1), true);
 }
 
-async function measure(side) {
+async function measure(side, listing) {
   const svg = Buffer.from(svgHolding(greyPng(side)));
   const routes = {
     '/': {
@@ -80,6 +83,7 @@ async function measure(side) {
     [
       ...['--import', 'tsx', 'scripts/init/cli.ts', url],
       ...['--id', 'com.example.memory', '--yes', '--root', project],
+      ...(listing ? [] : ['--no-listing']),
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -99,11 +103,11 @@ async function measure(side) {
   rmSync(project, { recursive: true, force: true });
   const said = output
     .split('\n')
-    .filter((line) => /huge\.svg|Done|failed/.test(line))
+    .filter((line) => /huge\.svg|Done|failed|listing/i.test(line))
     .map((line) => `    ${line.slice(0, 300)}`);
   console.log(
     [
-      `init memory: an SVG of ${(svg.length / 1000).toFixed(0)} kB holding a ${side} × ${side} data: PNG`,
+      `init memory: an SVG of ${(svg.length / 1000).toFixed(0)} kB holding a ${side} × ${side} data: PNG, ${listing ? 'the store listing made too' : 'no store listing'}`,
       `  peak of all init's processes: ${(peak / 1024 / 1024).toFixed(0)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s, exit ${signal ?? code}`,
       ...said,
     ].join('\n'),
