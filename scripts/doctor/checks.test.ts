@@ -96,6 +96,48 @@ describe('imageFindings', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an empty name',
+      { icon: '' },
+      '✗ icon is not a file name: name a PNG for the app icon in app.json.',
+    ],
+    ['a number', { icon: 7 }, '✗ icon is not a file name'],
+  ])('refuses an image named by %s', async (_name, fields, line) => {
+    const found = lines(await imageFindings(fields, () => null));
+    expect(found).toEqual([expect.stringContaining(line)]);
+  });
+
+  it('names the splash image by its plugin, and sizes it by the width the plugin gives', async () => {
+    const splash = (options: Record<string, unknown>) => ({
+      icon: './assets/icon.png',
+      plugins: [['expo-splash-screen', { image: './assets/splash.png', ...options }]],
+    });
+    const small = await icon(4, 300);
+    const opaqueIcon = await icon(3);
+    const read = (file: string) => (file === 'assets/icon.png' ? opaqueIcon : small);
+    // No width, or none that is a width: the plugin's own 100 dp, 400 pixels at most.
+    for (const options of [{}, { imageWidth: 0 }, { imageWidth: -50 }, { imageWidth: '200' }])
+      expect(lines(await imageFindings(splash(options), read)).at(-1)).toBe(
+        '✗ ./assets/splash.png (the splash image) is 300 × 300: make its longer side at least 400 pixels, or it looks soft.',
+      );
+    expect(lines(await imageFindings(splash({ imageWidth: 50 }), read))).not.toContainEqual(
+      expect.stringMatching(/splash.*soft/),
+    );
+    expect(
+      lines(await imageFindings(splash({ image: './assets/gone.png' }), () => null)),
+    ).toContainEqual(
+      "✗ ./assets/gone.png (the expo-splash-screen plugin's image) does not exist: add the splash image there, or point the expo-splash-screen plugin's image at it.",
+    );
+  });
+
+  it('asks the app icon for its exact size, larger ones too', async () => {
+    const large = await icon(3, 2048);
+    expect(lines(await imageFindings({ icon: './assets/icon.png' }, () => large))).toEqual([
+      '✗ ./assets/icon.png (the app icon) is 2048 × 2048: make it 1024 × 1024.',
+    ]);
+  });
+
   it('names a file it cannot read with the reason, and goes on to the next slot', async () => {
     const found = lines(
       await imageFindings(

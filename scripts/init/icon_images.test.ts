@@ -122,6 +122,19 @@ describe('identifyImages on ICO files as they come', () => {
     expect(problems).toEqual([]);
   });
 
+  it('reads the twelve largest sizes of a file that holds more', async () => {
+    const sides = Array.from({ length: 14 }, (_, index) => 8 + index * 4);
+    const { images } = await identifyImages(icoFile(sides.map((side) => bitmap(side, 32))), URL);
+    expect(images.map((image) => image.width)).toEqual(sides.slice(2).reverse());
+  });
+
+  it('counts the images of a file none of whose images reads', async () => {
+    const file = claiming(claiming(icoFile([bitmap(16, 32), bitmap(24, 32)]), 1, 64), 2, 80);
+    await expect(identifyImages(file, URL)).rejects.toThrow(
+      /is an ICO file of 2 images, none of which can be read:\n {4}its image 2 is a bitmap cut off.*\n {4}its image 1 is a bitmap cut off/,
+    );
+  });
+
   it('says what is wrong with each image when none reads', async () => {
     const file = claiming(icoFile([bitmap(16, 32)]), 1, 64);
     await expect(identifyImages(file, URL)).rejects.toThrow(

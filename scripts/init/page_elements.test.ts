@@ -122,6 +122,7 @@ describe('parsePage on pages shaped like real ones', () => {
     ['<math><annotation-xml encoding="text/html">', true],
     ['<math><annotation-xml encoding="Application/XHTML+XML">', true],
     ['<math><annotation-xml encoding="image/svg+xml">', false],
+    ['<math><annotation-xml definitionURL="x" encoding="text/html">', true],
     ['<math><annotation-xml>', false],
     ['<math><desc>', false],
     ['<math><mrow encoding="text/html">', false],
