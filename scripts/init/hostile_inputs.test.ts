@@ -23,6 +23,7 @@ import {
   type HostileSites,
 } from './fixtures/hostile_inputs';
 import { copyProject, filesOf } from './fixtures/project_copy';
+import { runInShell } from './fixtures/shell_run';
 import { runInit } from './init';
 
 const ID = ['--id', 'com.example.hostile'];
@@ -61,27 +62,8 @@ async function initInProcess(args: string[]): Promise<Outcome> {
 }
 
 /** A command of the project as a user runs it, `shell` piping or not, within `limitMs`. */
-function command(shell: string, env: Record<string, string> = {}, limitMs = 50_000) {
-  return new Promise<Outcome>((resolve, reject) => {
-    const started = Date.now();
-    // A group of its own, so that a stuck command is ended with all it started.
-    const child = spawn('bash', ['-c', shell], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), limitMs);
-    child.once('error', reject);
-    child.once('close', (code) => {
-      clearTimeout(timer);
-      resolve({ code, output, ms: Date.now() - started });
-    });
-  });
-}
+const command = (shell: string, env: Record<string, string> = {}, limitMs = 50_000) =>
+  runInShell(shell, env, limitMs);
 
 /** Every file of the project copy, to tell that nothing changed. */
 const snapshot = () => filesOf(project);

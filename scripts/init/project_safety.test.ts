@@ -27,6 +27,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { PROJECT_ROOT as ROOT } from '../../project/project_root';
 import { copyProject } from './fixtures/project_copy';
+import { runInShell } from './fixtures/shell_run';
 import { runInit } from './init';
 import { LOCK_FILE, processStart } from './project_lock';
 
@@ -104,29 +105,6 @@ async function init(args: string[]) {
     cwd: project,
   });
   return { code, output: lines.join('\n') };
-}
-
-/** A shell command as a user runs one, in a process group of its own, within `limitMs`. */
-function shell(script: string, env: Record<string, string> = {}, limitMs = 25_000) {
-  return new Promise<{ code: number | null; signal: string | null; output: string }>(
-    (resolve, reject) => {
-      const child = spawn('bash', ['-c', script], {
-        cwd: ROOT,
-        env: { ...process.env, ...env },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        detached: true,
-      });
-      let output = '';
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
-      const timer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), limitMs);
-      child.once('error', reject);
-      child.once('close', (code, signal) => {
-        clearTimeout(timer);
-        resolve({ code, signal, output });
-      });
-    },
-  );
 }
 
 const INIT = 'node --import tsx scripts/init/cli.ts';
@@ -266,7 +244,7 @@ describe('init with another init on the project', () => {
 
   it('lets one of two inits started at once write, and stops the other in plain words', async () => {
     const args = `${origin}slow/ ${ID.join(' ')} --yes --keep-icons --root ${project}`;
-    const runs = await Promise.all([shell(`${INIT} ${args}`), shell(`${INIT} ${args}`)]);
+    const runs = await Promise.all([runInShell(`${INIT} ${args}`), runInShell(`${INIT} ${args}`)]);
     const codes = runs.map((run) => run.code).sort();
     expect(codes).toEqual([0, 1]);
     const [done, stopped] = runs[0].code === 0 ? runs : [runs[1], runs[0]];
@@ -292,7 +270,7 @@ describe('init when the system refuses a write', () => {
     mkdirSync(result);
     const before = snapshot(project);
     try {
-      const run = await shell('unshare -rm bash -c "$SCRIPT"', {
+      const run = await runInShell('unshare -rm bash -c "$SCRIPT"', {
         SCRIPT: `set -e
         mount -t tmpfs -o size=2m tmpfs "$MOUNT"
         cp -a "$PROJECT/." "$MOUNT/"
@@ -341,7 +319,7 @@ describe('init when the system refuses a write', () => {
       true,
       async () => {
         const before = snapshot(project);
-        const run = await shell(
+        const run = await runInShell(
           `ulimit -f 16; ${INIT} "$URL" ${ID.join(' ')} --yes --root "$PROJECT"`,
           { URL: `${origin}plain/`, PROJECT: project },
         );
@@ -366,7 +344,7 @@ describe('init when the system refuses a write', () => {
         chownAll(project);
         chmodSync(path.join(project, 'assets'), 0o555);
         const before = snapshot(project);
-        const run = await shell(
+        const run = await runInShell(
           `exec setpriv --reuid=65534 --regid=65534 --clear-groups ${INIT} "$URL" ${ID.join(' ')} --yes --root "$PROJECT"`,
           { URL: `${origin}plain/`, PROJECT: project, HOME: outside },
         );
