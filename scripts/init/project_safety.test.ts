@@ -109,18 +109,25 @@ async function init(args: string[]) {
 
 const INIT = 'node --import tsx scripts/init/cli.ts';
 const isRoot = process.getuid?.() === 0;
-// The unprivileged user runs init from this checkout, which it may not even reach: a clone
-// in a folder of mktemp's (mode 700) is root's alone.
+// The unprivileged user runs init from this checkout, and init starts its drawing process
+// from its own Node; it may reach neither: a folder of mktemp's (mode 700) is root's alone.
+// setpriv itself may still start a Node there, so the probe starts one more from it.
 const nobodyRunsInit =
   isRoot &&
-  spawnSync('setpriv', [
-    '--reuid=65534',
-    '--regid=65534',
-    '--clear-groups',
-    'test',
-    '-r',
-    path.join(ROOT, 'scripts/init/cli.ts'),
-  ]).status === 0;
+  spawnSync(
+    'setpriv',
+    [
+      '--reuid=65534',
+      '--regid=65534',
+      '--clear-groups',
+      'node',
+      '-e',
+      `require('node:fs').accessSync(process.argv[1], require('node:fs').constants.R_OK);
+       require('node:child_process').execFileSync(process.execPath, ['--version']);`,
+      path.join(ROOT, 'scripts/init/cli.ts'),
+    ],
+    { stdio: 'ignore' },
+  ).status === 0;
 const setEnv = (text: string) => writeFileSync(path.join(project, 'assets/.env'), text);
 
 describe('init on project files that are not its own to write', () => {
