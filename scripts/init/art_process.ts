@@ -158,6 +158,15 @@ export class ArtProcess {
         clearTimeout(timer);
         reject(new PlainError(`The icons could not be read: ${ended(code, signal)}.`));
       });
+      // A process that could not start says so by an error, and never exits.
+      child.once('error', (error: NodeJS.ErrnoException) => {
+        clearTimeout(timer);
+        reject(
+          new PlainError(
+            `The icons could not be read: the drawing process could not be started (${startFailure(error)}).`,
+          ),
+        );
+      });
     });
     // Its first message says it is ready; every later one answers a step, or says the
     // process took more memory than it may.
@@ -182,6 +191,16 @@ export class ArtProcess {
       for (const pending of [...this.pending.values()])
         pending.reject(
           new PlainError(`${capitalised(pending.doing)} failed: ${ended(code, signal)}.`),
+        );
+    });
+    // Later, a message that could not be sent: what was asked fails, the next step starts anew.
+    child.on('error', (error: NodeJS.ErrnoException) => {
+      if (this.child === child)
+        this.end(
+          (doing) =>
+            new PlainError(
+              `${capitalised(doing)} failed: the drawing process failed (${startFailure(error)}).`,
+            ),
         );
     });
     this.child = child;
@@ -218,5 +237,16 @@ export class ArtProcess {
 function cappedStart(memoryMiB: number): { execArgv: string[] } {
   return { execArgv: ['--import', 'tsx', `--max-old-space-size=${Math.max(64, memoryMiB >> 1)}`] };
 }
+
+const START_FAILURES: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  ENOENT: 'its Node is gone',
+  EAGAIN: 'this system allows no more processes now',
+  ENOMEM: 'there is not enough memory',
+};
+
+const startFailure = (error: NodeJS.ErrnoException) =>
+  (error.code !== undefined && START_FAILURES[error.code]) || error.code || error.message;
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
