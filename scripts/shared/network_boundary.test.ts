@@ -2,7 +2,16 @@
 // The boundary's judgement, on addresses and names alone: no case here opens a connection
 // (the lookups are answered by a resolver of the test's own).
 import type { LookupAddress } from 'node:dns';
+import net from 'node:net';
 import { networkBoundary, nonPublicReason, type Resolve } from './network_boundary';
+
+// Held to: a socket that any case would open fails it, whatever address it was for.
+beforeEach(() => {
+  jest.spyOn(net.Socket.prototype, 'connect').mockImplementation(() => {
+    throw new Error('a case of the boundary opened a connection');
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('nonPublicReason', () => {
   it.each<[string, string | null]>([
